@@ -1,12 +1,37 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
-// Relative base: the app runs from any folder, data files are fetched next to index.html.
+// Only the app's own scripts, styles and images; set on the build only, since
+// the development server injects styles inline.
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'alitrak-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`);
+    },
+  };
+}
+
+// Relative base: the app runs from any folder; data files are fetched next to index.html.
 export default defineConfig({
   base: './',
+  plugins: [contentSecurityPolicy()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    rollupOptions: { input: 'index.html' },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -4,7 +4,7 @@ export type Child = Node | string | null | undefined | false;
 
 export interface ElOptions {
   id?: string;
-  class?: string | readonly (string | false | null | undefined)[];
+  class?: string | null | readonly (string | false | null | undefined)[];
   text?: string;
   attrs?: Record<string, string | number | boolean | null | undefined>;
   dataset?: Record<string, string | number>;

@@ -1,0 +1,157 @@
+// What the screens need from the phone, behind one interface. A phone gets
+// in-app modal dialogs and links handed to the system; elsewhere the plain
+// browser prompts and no outside links. Tests install a scripted device.
+
+import { ShowPhoneDialog } from '../ui/dialog';
+import { ForThisScreen } from './epoch';
+
+export interface BannerRequest {
+  unitId: string;
+  position: 'BOTTOM_CENTER';
+  autoShow: true;
+  isTesting: false;
+}
+
+export interface BannerService {
+  createBanner(request: BannerRequest): void;
+}
+
+export interface Device {
+  /** Once per screen, as a later event. */
+  onReady(callback: () => void): void;
+  listenBackKey(handler: () => void): void;
+  unlistenBackKey(handler: () => void): void;
+  exitApp(): void;
+  alert(title: string, message: string, buttonText: string): void;
+  /** Phones answer with the 1-based button number later; elsewhere yes/no before returning. */
+  confirm(title: string, message: string, buttons: readonly string[], callback: (answer: number | boolean) => void): void;
+  online(): boolean;
+  openLink(link: string): void;
+  banner(): BannerService | null;
+}
+
+export interface PlatformFlags {
+  isAndroid: boolean;
+  isIOS: boolean;
+}
+
+export const FLAGS: PlatformFlags = { isAndroid: false, isIOS: false };
+
+/** Sets the platform flags from the user-agent text, at every screen start. */
+export function SetPlatformFlags(userAgent: string = navigator.userAgent): PlatformFlags {
+  const ua = userAgent.toLowerCase();
+  FLAGS.isAndroid = ua.includes('android');
+  FLAGS.isIOS = ua.includes('ipad') || ua.includes('iphone') || ua.includes('ipod');
+  return FLAGS;
+}
+
+export function OnPhone(): boolean {
+  return FLAGS.isAndroid || FLAGS.isIOS;
+}
+
+declare global {
+  interface Window {
+    /** A scripted device, installed by tests before the app starts. */
+    __alitrakDevice?: Device;
+    /** A banner service, when the host provides one. */
+    alitrakBanner?: BannerService;
+  }
+}
+
+// The Android Back key of a phone browser arrives as history navigation: one
+// guard entry is kept above the app's entry, and popping it counts as a key press.
+const backHandlers = new Set<() => void>();
+let guardInstalled = false;
+const GUARD = { alitrakGuard: true };
+
+function installGuard(): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  if (!(history.state && history.state.alitrakGuard)) history.pushState(GUARD, '', location.href);
+  window.addEventListener('popstate', (event) => {
+    if (event.state && event.state.alitrakGuard) return;
+    // Back past the guard: restore it on the app's current link, then report the key.
+    const link = currentHref;
+    history.replaceState(null, '', link);
+    history.pushState(GUARD, '', link);
+    for (const handler of Array.from(backHandlers)) handler();
+  });
+}
+
+let currentHref = typeof location !== 'undefined' ? location.href : '';
+/** The shell reports every link it shows, so a restored guard keeps the right one. */
+export function NoteCurrentHref(href: string): void {
+  currentHref = href;
+}
+
+const phoneDevice: Device = {
+  onReady(callback) {
+    const ready = ForThisScreen(callback);
+    setTimeout(ready, 0);
+  },
+  listenBackKey(handler) {
+    installGuard();
+    backHandlers.add(handler);
+  },
+  unlistenBackKey(handler) {
+    backHandlers.delete(handler);
+  },
+  exitApp() {
+    backHandlers.clear();
+    window.close();
+    // A page opened by the user cannot close itself: step back out of the app instead.
+    history.go(-2);
+  },
+  alert(title, message, buttonText) {
+    ShowPhoneDialog(title, message, [buttonText]);
+  },
+  confirm(title, message, buttons, callback) {
+    ShowPhoneDialog(title, message, buttons, ForThisScreen(callback));
+  },
+  online() {
+    return navigator.onLine !== false;
+  },
+  openLink(link) {
+    window.open(link, '_blank', 'noopener');
+  },
+  banner() {
+    return window.alitrakBanner ?? null;
+  },
+};
+
+const desktopDevice: Device = {
+  onReady() {
+    // No device bridge outside a phone.
+  },
+  listenBackKey() {},
+  unlistenBackKey() {},
+  exitApp() {},
+  alert(_title, message) {
+    window.alert(message);
+  },
+  confirm(_title, message, _buttons, callback) {
+    callback(window.confirm(message));
+  },
+  online() {
+    return navigator.onLine !== false;
+  },
+  openLink() {
+    // Elsewhere the app opens no outside links.
+  },
+  banner() {
+    return null;
+  },
+};
+
+let installed: Device | null = null;
+
+/** Replaces the device, for tests. */
+export function SetDevice(device: Device | null): void {
+  installed = device;
+}
+
+export function GetDevice(): Device {
+  if (installed) return installed;
+  if (typeof window !== 'undefined' && window.__alitrakDevice) return window.__alitrakDevice;
+  return OnPhone() ? phoneDevice : desktopDevice;
+}

@@ -1,0 +1,72 @@
+// Dialogs, connection state, outside links and the banner, as the screens call them.
+
+import { GetMsgText } from '../catalog';
+import { SETTINGS } from './settings';
+import { FLAGS, GetDevice, OnPhone } from './device';
+import { AllowStorage, LoadRun, SaveRun } from './storage';
+
+
+export function NativeAlert(title: string, message: string, buttonText: string): void {
+  GetDevice().alert(title, message, buttonText);
+}
+
+export function NativeConfirm(
+  title: string,
+  message: string,
+  buttonTextArray: readonly string[],
+  callback: (answer: number | boolean) => void,
+): void {
+  GetDevice().confirm(title, message, buttonTextArray, callback);
+}
+
+/** A phone answer (1-based number) or a plain prompt's yes, as the button number it stands for. */
+export function AnswerNumber(answer: number | boolean): number {
+  if (answer === true) return 1;
+  if (typeof answer === 'number' && Number.isInteger(answer) && answer > 0) return answer;
+  return 0;
+}
+
+export function HaveConnection(): boolean {
+  return GetDevice().online();
+}
+
+/** Only web and deep links leave the app; anything else is refused. */
+function IsOutsideLink(link: string): boolean {
+  return /^(https?|fb):\/\//i.test(link);
+}
+
+export function OpenWebPage(link: string): void {
+  if (!OnPhone() || !IsOutsideLink(link)) return;
+  const device = GetDevice();
+  if (HaveConnection()) {
+    device.openLink(link);
+    return;
+  }
+  NativeConfirm(GetMsgText('REMINDER'), GetMsgText('NO_CONNECTION'), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+    if (AnswerNumber(answer) === 1) device.openLink(link);
+  });
+}
+
+export function OpenFbPage(): void {
+  if (FLAGS.isAndroid) OpenWebPage(SETTINGS.socialLinkAndroid);
+  else if (FLAGS.isIOS) OpenWebPage(SETTINGS.socialLinkIOS);
+}
+
+const BANNER_KEY = 'admobLoaded';
+
+/** The home screen's banner: registered for the bridge's ready report on phones only. */
+export function SetUpBanner(): void {
+  if (!OnPhone()) return;
+  const unitId = FLAGS.isAndroid ? SETTINGS.bannerUnitAndroid : SETTINGS.bannerUnitIOS;
+  GetDevice().onReady(() => RequestBanner(unitId));
+}
+
+export function RequestBanner(unitId: string): void {
+  const service = GetDevice().banner();
+  if (!service) return;
+  if (AllowStorage()) {
+    if (LoadRun(BANNER_KEY) !== '') return;
+    SaveRun(BANNER_KEY, '1');
+  }
+  service.createBanner({ unitId, position: 'BOTTOM_CENTER', autoShow: true, isTesting: false });
+}

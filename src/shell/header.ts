@@ -1,0 +1,59 @@
+import { LANG } from '../catalog';
+import { FLAGS, GetDevice } from '../platform/device';
+import { OpenFbPage } from '../platform/services';
+import { Button } from '../ui/button';
+import { ChangeLang } from './lang';
+import { Click_BackButton, GoToView, VIEW_INDEX } from './nav';
+import { GetAllRequestParam, SetParam } from './params';
+
+export function Click_LangButton(): void {
+  ChangeLang();
+  const params = GetAllRequestParam();
+  SetParam(params, 'lang', String(LANG));
+  GoToView(VIEW_INDEX(), params);
+}
+
+export function InitLangButton(): void {
+  const button = document.getElementById('langButton');
+  if (!button) return;
+  button.textContent = LANG === 0 ? 'ENG' : '中文';
+  button.setAttribute('lang', LANG === 0 ? 'en' : 'zh-Hant-HK');
+  button.setAttribute('aria-label', LANG === 0 ? 'English' : '中文');
+  button.classList.add('headerButton');
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    Click_LangButton();
+  });
+}
+
+/** Back button and, on Android once the bridge is ready, the hardware Back key. */
+export function InitBackButton(): void {
+  const slot = document.getElementById('backButton');
+  if (slot) {
+    slot.hidden = false;
+    slot.textContent = LANG === 0 ? '返回' : 'Back';
+    slot.classList.add('headerButton');
+    slot.addEventListener('click', (event) => {
+      event.stopPropagation();
+      Click_BackButton();
+    });
+  }
+  if (FLAGS.isAndroid) {
+    const device = GetDevice();
+    device.onReady(() => device.listenBackKey(Click_BackButton));
+  }
+}
+
+export function SetTitle(text: string): void {
+  const title = document.getElementById('headerText');
+  if (title) title.textContent = text;
+  document.title = text === '' ? 'Alitrak' : text + ' - Alitrak';
+}
+
+const FB_LABEL = 'Find us on facebook';
+
+/** The social-page button, in the social page colours. */
+export function SocialButton(): HTMLButtonElement {
+  return Button({ id: 'facebook', label: FB_LABEL, icon: 'action', class: 'facebook', onClick: () => OpenFbPage() });
+}
+

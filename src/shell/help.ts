@@ -1,0 +1,33 @@
+import { el, clear, type Child } from '../ui/el';
+import { Collapsible, CollapsibleBody, FixOpen } from '../ui/section';
+
+const HELP_TITLE = ['說明', 'Help'] as const;
+
+/** Gives the help panel its fixed form: always open, no toggle, mini text. */
+export function SetUpHelpBar(panel: HTMLDetailsElement | null = document.getElementById('help') as HTMLDetailsElement | null): void {
+  if (!panel) return;
+  FixOpen(panel);
+  panel.classList.add('help-panel', 'mini');
+}
+
+/** Creates the help panel as the first element of the main area. */
+export function CreateHelpPanel(lang: 0 | 1, ...content: Child[]): HTMLDetailsElement {
+  const panel = Collapsible({ id: 'help', title: HELP_TITLE[lang], open: true }, ...content);
+  document.getElementById('main')?.prepend(panel);
+  SetUpHelpBar(panel);
+  return panel;
+}
+
+/** Replaces the help panel's content. */
+export function SetHelpContent(...content: Child[]): void {
+  const panel = document.getElementById('help') as HTMLDetailsElement | null;
+  if (!panel) return;
+  const body = CollapsibleBody(panel);
+  clear(body);
+  for (const child of content) if (child) body.append(child);
+}
+
+/** A bulleted help list whose items mix plain and bold runs. */
+export function HelpList(items: Child[][]): HTMLUListElement {
+  return el('ul', { class: 'help-list' }, ...items.map((parts) => el('li', null, ...parts)));
+}

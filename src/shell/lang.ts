@@ -1,0 +1,36 @@
+import { LANG, SetLang, type LangIndex } from '../catalog';
+import { Load, Save } from '../platform/storage';
+import { GetRequestParam } from './params';
+
+export const LANG_KEY = 'LANG';
+
+/** Not empty and reads as the number 0 or 1. */
+export function IsValidLang(text: string): boolean {
+  if (text.trim() === '') return false;
+  const value = Number(text);
+  return value === 0 || value === 1;
+}
+
+export function SetLangDefault(): LangIndex {
+  SetLang(0);
+  return 0;
+}
+
+/** Stored language first, then the `lang` parameter, then Chinese; stored again every start. */
+export function ResolveLang(): LangIndex {
+  const stored = Load(LANG_KEY);
+  const param = GetRequestParam('lang');
+  let lang: LangIndex;
+  if (IsValidLang(stored)) lang = Number(stored) as LangIndex;
+  else if (IsValidLang(param)) lang = Number(param) as LangIndex;
+  else lang = SetLangDefault();
+  SetLang(lang);
+  Save(LANG_KEY, lang);
+  document.documentElement.lang = lang === 1 ? 'en' : 'zh-Hant-HK';
+  return lang;
+}
+
+export function ChangeLang(): void {
+  SetLang(LANG === 0 ? 1 : 0);
+  Save(LANG_KEY, LANG);
+}

@@ -1,0 +1,94 @@
+// The life of a screen: every link is built afresh from the link itself, the
+// persistent store and the data files. Nothing in memory survives a navigation.
+
+import { LANG } from '../catalog';
+import { NoteCurrentHref, SetPlatformFlags, GetDevice } from '../platform/device';
+import { NextEpoch } from '../platform/epoch';
+import { el } from '../ui/el';
+import { InitLangButton, SetTitle } from './header';
+import { ResolveLang } from './lang';
+import { Click_BackButton, SetNavigator, SetViewIndexes } from './nav';
+import { PageNameOf, SetCurrentLink } from './params';
+import { ScrollTop } from './overlay';
+import { PAGE_NAMES, TITLES, type PageName } from './views';
+
+export interface Screen {
+  VIEW_INDEX: number;
+  VIEW_INDEX_BACK: number;
+  /** The screen's own start, once the shell has set up language and header. */
+  start(): void;
+}
+
+export type ScreenTable = Record<PageName, Screen>;
+
+let screens: ScreenTable | null = null;
+const OLD_BACK_HANDLERS = new Set<() => void>([Click_BackButton]);
+
+/** Handlers screens tie to the hardware Back key; dropped when the screen goes. */
+export function RegisterBackHandler(handler: () => void): void {
+  OLD_BACK_HANDLERS.add(handler);
+}
+
+function linkFromHash(): string {
+  const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
+  return hash;
+}
+
+function skeleton(home: boolean): HTMLElement {
+  const header = el(
+    'header',
+    { id: 'header', attrs: { role: 'banner' } },
+    home ? null : el('button', { id: 'backButton', attrs: { type: 'button', hidden: true } }),
+    el('h1', { id: 'headerText' }),
+    el('button', { id: 'langButton', attrs: { type: 'button' } }),
+  );
+  header.addEventListener('click', ScrollTop);
+  return el('div', { id: 'screen', class: home ? 'screen-home' : null }, header, el('main', { id: 'main' }), el('div', { class: 'bottom-band', attrs: { 'aria-hidden': 'true' } }));
+}
+
+export function StartScreen(link: string): void {
+  if (!screens) return;
+  let page = PageNameOf(link) as PageName;
+  if (link === '' || !(PAGE_NAMES as readonly string[]).includes(page)) {
+    // An unknown page shows the home screen rather than nothing.
+    page = 'index';
+    if (link !== '' && PageNameOf(link) !== 'index') link = '';
+  }
+  NextEpoch();
+  const device = GetDevice();
+  for (const handler of OLD_BACK_HANDLERS) device.unlistenBackKey(handler);
+  SetCurrentLink(link);
+  SetPlatformFlags();
+  ResolveLang();
+
+  for (const dialog of Array.from(document.querySelectorAll('dialog'))) dialog.remove();
+  const screen = screens[page];
+  const root = skeleton(page === 'index');
+  const existing = document.getElementById('screen');
+  if (existing) existing.replaceWith(root);
+  else document.body.prepend(root);
+  SetViewIndexes(screen.VIEW_INDEX, screen.VIEW_INDEX_BACK);
+  SetTitle(page === 'index' ? '' : TITLES[page][LANG]);
+  InitLangButton();
+  window.scrollTo({ top: 0 });
+  screen.start();
+}
+
+function show(link: string): void {
+  const href = location.pathname + location.search + (link === '' ? '' : '#' + link);
+  history.replaceState(history.state, '', href);
+  NoteCurrentHref(location.href);
+  StartScreen(link);
+}
+
+/** Starts the app on the current link and keeps following the fragment. */
+export function StartApp(table: ScreenTable): void {
+  screens = table;
+  SetNavigator(show);
+  window.addEventListener('hashchange', () => {
+    NoteCurrentHref(location.href);
+    StartScreen(linkFromHash());
+  });
+  NoteCurrentHref(location.href);
+  StartScreen(linkFromHash());
+}

@@ -1,0 +1,58 @@
+import { LANG } from '../catalog';
+import { FLAGS, GetDevice } from '../platform/device';
+import { SetParam, type RequestParams } from './params';
+import { PageNameOfView } from './views';
+
+let viewIndex = 0;
+let viewIndexBack = -1;
+
+export function VIEW_INDEX(): number {
+  return viewIndex;
+}
+
+export function VIEW_INDEX_BACK(): number {
+  return viewIndexBack;
+}
+
+export function SetViewIndexes(index: number, back: number): void {
+  viewIndex = index;
+  viewIndexBack = back;
+}
+
+/** Only the Alighting Planner moves its Back target, from `fromView`. */
+export function SetViewIndexBack(back: number): void {
+  viewIndexBack = back;
+}
+
+type Navigator = (link: string) => void;
+let navigate: Navigator = () => {};
+
+/** The shell installs how a link becomes a screen. */
+export function SetNavigator(fn: Navigator): void {
+  navigate = fn;
+}
+
+/** Replaces the current screen by the one the link names. */
+export function Location(link: string): void {
+  navigate(link);
+}
+
+export function GoToView(targetView: number, requestParam?: RequestParams | null): void {
+  const page = PageNameOfView(targetView);
+  if (page === null) return;
+  if (FLAGS.isAndroid) GetDevice().unlistenBackKey(Click_BackButton);
+  const params: RequestParams = requestParam ? requestParam.map(([n, v]) => [n, v]) : [];
+  if (!requestParam) params.push(['lang', String(LANG)]);
+  else if (!params.some(([name]) => name === 'lang')) SetParam(params, 'lang', String(LANG));
+  Location(page + '?' + params.map(([name, value]) => name + '=' + value).join('&'));
+}
+
+export function Click_BackButton(): void {
+  GoToView(viewIndexBack);
+}
+
+/** A `fromView` that begins with a whole number (sign allowed) gives that number; otherwise null. */
+export function BackTargetFromParam(text: string): number | null {
+  const match = /^[+-]?\d+/.exec(text);
+  return match ? parseInt(match[0], 10) : null;
+}

@@ -1,0 +1,30 @@
+import type { TextPair } from '../catalog';
+
+export const PAGE_NAMES = [
+  'index',
+  'mode_basic',
+  'mode_interchange',
+  'mode_interchange_station',
+  'mode_place',
+  'faq',
+  'disclaimer',
+  'about',
+] as const;
+export type PageName = (typeof PAGE_NAMES)[number];
+
+/** Header titles; the home screen draws its own. */
+export const TITLES: Record<Exclude<PageName, 'index'>, TextPair> = {
+  mode_basic: ['落車指南', 'Alighting Planner'],
+  mode_interchange: ['轉車指南', 'Interchange Planner'],
+  mode_interchange_station: ['轉車指南', 'Interchange Planner'],
+  mode_place: ['地點指南', 'Place Planner'],
+  faq: ['常見問題', 'FAQ'],
+  disclaimer: ['免責聲明', 'Disclaimer'],
+  about: ['關於 Alitrak', 'About Alitrak'],
+};
+
+export function PageNameOfView(viewIndex: number): PageName | null {
+  return Number.isInteger(viewIndex) && viewIndex >= 0 && viewIndex < PAGE_NAMES.length
+    ? PAGE_NAMES[viewIndex]
+    : null;
+}

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BANNER_UNIT_ANDROID?: string;
+  readonly VITE_BANNER_UNIT_IOS?: string;
+  readonly VITE_SOCIAL_LINK_ANDROID?: string;
+  readonly VITE_SOCIAL_LINK_IOS?: string;
+  readonly VITE_WEB_MAP_ADDRESS?: string;
+}

@@ -1,0 +1,141 @@
+// Drives the built app in real Chromium as a passenger would.
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+export const DESKTOP_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
+
+export interface OpenOptions {
+  userAgent?: string;
+  /** Seeds localStorage once, before the first load; null makes storage throw (unavailable). */
+  storage?: Record<string, string> | null;
+  session?: Record<string, string>;
+  /** Starts offline (navigator.onLine false). */
+  offline?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors, which no test should see. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+let browserPromise: Promise<Browser> | null = null;
+
+export function browser(): Promise<Browser> {
+  if (!browserPromise) browserPromise = chromium.connect(inject('wsEndpoint'));
+  return browserPromise;
+}
+
+export function appUrl(link = ''): string {
+  return inject('baseURL') + (link === '' ? '' : '#' + link);
+}
+
+/** Opens the app on a screen link (the part after "#"). */
+export async function openApp(link = '', options: OpenOptions = {}): Promise<AppPage> {
+  const context = await (await browser()).newContext({
+    userAgent: options.userAgent ?? DESKTOP_UA,
+    viewport: options.viewport ?? { width: 360, height: 740 },
+    locale: 'zh-HK',
+  });
+  if (options.offline) await context.setOffline(true);
+  await context.addInitScript(
+    ({ storage, session }) => {
+      const log: Array<{ kind: string; value: unknown }> = [];
+      (window as unknown as { __log: typeof log }).__log = log;
+      window.open = ((url?: string | URL) => {
+        log.push({ kind: 'open', value: String(url) });
+        return null;
+      }) as typeof window.open;
+      (window as unknown as { alitrakBanner: unknown }).alitrakBanner = {
+        createBanner(request: unknown) {
+          log.push({ kind: 'banner', value: request });
+        },
+      };
+      window.close = () => log.push({ kind: 'close', value: null });
+      if (!location.protocol.startsWith('http')) return;
+      if (storage === null) {
+        const deny = () => {
+          throw new DOMException('storage denied', 'SecurityError');
+        };
+        Object.defineProperty(window, 'localStorage', { get: deny, configurable: true });
+        Object.defineProperty(window, 'sessionStorage', { get: deny, configurable: true });
+        return;
+      }
+      // Seed once per tab, so reloads keep what the app wrote since.
+      if (window.name !== 'alitrak-seeded') {
+        window.name = 'alitrak-seeded';
+        for (const [key, value] of Object.entries(storage ?? {})) localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(session ?? {})) sessionStorage.setItem(key, value);
+      }
+    },
+    { storage: options.storage === null ? null : (options.storage ?? {}), session: options.session ?? {} },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl(link));
+  await page.waitForSelector('#main');
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** What the page logged through the stubs: opened links, banner requests, window.close. */
+export function pageLog(page: Page): Promise<Array<{ kind: string; value: unknown }>> {
+  return page.evaluate(() => (window as unknown as { __log: Array<{ kind: string; value: unknown }> }).__log);
+}
+
+export function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      out[key] = localStorage.getItem(key) as string;
+    }
+    return out;
+  });
+}
+
+/** The current screen link (after "#"). */
+export function currentLink(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, ''));
+}
+
+/**
+ * Answers the plain browser prompts of a desktop user agent in order
+ * (true = OK) and records their messages.
+ */
+export function answerPrompts(page: Page, answers: boolean[] = []): Array<{ type: string; message: string }> {
+  const seen: Array<{ type: string; message: string }> = [];
+  page.on('dialog', async (dialog) => {
+    seen.push({ type: dialog.type(), message: dialog.message() });
+    if (dialog.type() === 'confirm') {
+      const yes = answers.length > 0 ? answers.shift() : false;
+      await (yes ? dialog.accept() : dialog.dismiss());
+    } else await dialog.accept();
+  });
+  return seen;
+}
+
+/** The open in-app dialog of a phone user agent: its title, message and buttons. */
+export async function phoneDialog(page: Page): Promise<{ title: string; message: string; buttons: string[] }> {
+  const dialog = page.locator('dialog.phone-dialog[open]');
+  await dialog.waitFor();
+  return dialog.evaluate((node) => ({
+    title: node.querySelector('.phone-dialog-title')?.textContent ?? '',
+    message: (node.querySelector('.phone-dialog-message') as HTMLElement).innerText,
+    buttons: Array.from(node.querySelectorAll('.phone-dialog-button')).map((b) => b.textContent ?? ''),
+  }));
+}
+
+/** Presses the n-th (1-based) button of the open phone dialog. */
+export async function pressDialogButton(page: Page, n: number): Promise<void> {
+  await page.locator(`dialog.phone-dialog[open] [data-answer="${n}"]`).click();
+  await page.locator('dialog.phone-dialog[open]').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { ANDROID_UA, currentLink, openApp, storageOf, type AppPage } from './harness';
+
+let app: AppPage | undefined;
+afterEach(async () => {
+  if (app) expect(app.errors).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+describe('language at screen start', () => {
+  test('first start: Chinese, "0" stored, ENG button, no Back on home', async () => {
+    app = await openApp('');
+    const { page } = app;
+    await expect.poll(() => page.locator('#langButton').textContent()).toBe('ENG');
+    expect(await page.locator('#backButton').count()).toBe(0);
+    expect((await storageOf(page)).LANG).toBe('0');
+  });
+
+  test.each([
+    { name: 'stored 1 beats lang=0', link: 'faq?lang=0', storage: { LANG: '1' } as Record<string, string> | null, button: '中文', back: 'Back' },
+    { name: 'storage unavailable, lang=1', link: 'faq?lang=1', storage: null, button: '中文', back: 'Back' },
+    { name: 'invalid stored value falls to the parameter', link: 'about?lang=1', storage: { LANG: 'x' }, button: '中文', back: 'Back' },
+    { name: 'nothing valid falls to Chinese', link: 'about?lang=7', storage: { LANG: '' }, button: 'ENG', back: '返回' },
+  ])('$name', async ({ link, storage, button, back }) => {
+    app = await openApp(link, { storage });
+    expect(await app.page.locator('#langButton').textContent()).toBe(button);
+    expect(await app.page.locator('#backButton').textContent()).toBe(back);
+  });
+});
+
+describe('navigation', () => {
+  test('language switch keeps station and adds lang', async () => {
+    app = await openApp('mode_interchange_station?station=ADM');
+    await app.page.click('#langButton');
+    await expect.poll(() => currentLink(app!.page)).toBe('mode_interchange_station?station=ADM&lang=1');
+    expect(await app.page.locator('#headerText').textContent()).toBe('Interchange Planner');
+    expect((await storageOf(app.page)).LANG).toBe('1');
+  });
+
+  test('fromView survives the language switch and leads Back to the Place Planner', async () => {
+    app = await openApp('mode_basic?fromView=4&lang=0');
+    const { page } = app;
+    await page.click('#langButton');
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?fromView=4&lang=1');
+    await page.click('#backButton');
+    await expect.poll(() => currentLink(page)).toBe('mode_place?lang=1');
+    expect(await page.locator('#headerText').textContent()).toBe('Place Planner');
+  });
+
+  test.each([
+    { fromView: 'abc', target: 'index?lang=0' },
+    { fromView: '9', target: 'mode_basic?fromView=9' },
+    { fromView: '+4x', target: 'mode_place?lang=0' },
+  ])('fromView=$fromView sends Back to $target', async ({ fromView, target }) => {
+    app = await openApp(`mode_basic?fromView=${fromView}`);
+    await app.page.click('#backButton');
+    await app.page.waitForTimeout(50);
+    expect(await currentLink(app.page)).toBe(target);
+  });
+
+  test('a query with a second "?" switches to lang alone', async () => {
+    app = await openApp('faq?lang=0?x=1');
+    await app.page.click('#langButton');
+    await expect.poll(() => currentLink(app!.page)).toBe('faq?lang=1');
+  });
+
+  test.each([
+    ['mode_basic', '落車指南'],
+    ['mode_interchange', '轉車指南'],
+    ['mode_interchange_station?station=CEN', '轉車指南'],
+    ['mode_place', '地點指南'],
+    ['faq', '常見問題'],
+    ['disclaimer', '免責聲明'],
+    ['about', '關於 Alitrak'],
+  ])('%s shows its title, Back to its target', async (link, title) => {
+    app = await openApp(link);
+    expect(await app.page.locator('#headerText').textContent()).toBe(title);
+    await app.page.click('#backButton');
+    const expected = link.startsWith('mode_interchange_station') ? 'mode_interchange?lang=0' : 'index?lang=0';
+    await expect.poll(() => currentLink(app!.page)).toBe(expected);
+  });
+
+  test('a reload rebuilds the same screen', async () => {
+    app = await openApp('about?lang=1', { storage: null });
+    await app.page.reload();
+    expect(await app.page.locator('#headerText').textContent()).toBe('About Alitrak');
+  });
+
+  test('an unknown page or markup in the link shows the home screen and runs nothing', async () => {
+    app = await openApp('<img src=x onerror=alert(1)>?lang=<b>1</b>');
+    expect(await app.page.locator('#langButton').textContent()).toBe('ENG');
+    expect(await app.page.locator('img[src=x], b').count()).toBe(0);
+  });
+});
+
+describe('Android hardware Back key', () => {
+  test('routes to Back once the bridge is ready', async () => {
+    app = await openApp('faq?lang=1', { userAgent: ANDROID_UA });
+    await app.page.waitForTimeout(50);
+    await app.page.goBack();
+    await expect.poll(() => currentLink(app!.page)).toBe('index?lang=1');
+  });
+});
