@@ -1,0 +1,85 @@
+// Builders for the fixed visual language: every screen draws lines, stations,
+// platforms, exits and positions through these.
+
+import { StationNames } from '../catalog';
+import { el } from '../ui/el';
+import { IsLineCode } from '../screens/predefined';
+
+/** The line's underline class; nothing for "N", empty or unknown codes. */
+export function LineUnderlineClass(line: string): string | null {
+  return IsLineCode(line) ? 'border_bottom_' + line : null;
+}
+
+/** Replaces any line underline of an element by the given line's. */
+export function SetLineUnderline(node: Element, line: string): void {
+  for (const name of Array.from(node.classList)) if (name.startsWith('border_bottom_')) node.classList.remove(name);
+  node.classList.add('border_bottom_' + (IsLineCode(line) ? line : 'N'));
+}
+
+function safeClass(code: string): string | null {
+  return /^[A-Z]{3}$/.test(code) ? code : null;
+}
+
+/** Station colour block: Chinese over English name, whatever the language; optional line text below. */
+export function StationColorBlock(code: string, lineText?: string): HTMLElement {
+  const [zh, en] = StationNames(code);
+  return el(
+    'div',
+    { class: ['station-color-block', safeClass(code)], attrs: { lang: 'zh-Hant-HK' } },
+    el('span', { class: 'chinese-name', text: zh }),
+    el('span', { class: 'english-name', text: en, attrs: { lang: 'en' } }),
+    lineText ? el('span', { class: 'station-line-text', text: lineText }) : null,
+  );
+}
+
+/** One badge per platform number, in the line's colour. */
+export function PlatformBadges(line: string, numbers: readonly string[], onHome = false): HTMLElement {
+  const lineClass = IsLineCode(line) ? 'bg_' + line : null;
+  return el(
+    'span',
+    { class: 'platform-badges' },
+    ...numbers.map((number) =>
+      el('span', { class: ['newPlatformNo', lineClass, onHome ? 'indexPlatformNo' : null], text: number }),
+    ),
+  );
+}
+
+/** Small exit badge. */
+export function ExitBadge(letter: string, extraClass?: string): HTMLElement {
+  return el('span', { class: ['newExitBox', extraClass ?? null], text: letter });
+}
+
+/** Large exit badge; a button when it bookmarks its exit, else a plain label. */
+export function ExitBadgeLarge(letter: string, asButton: boolean): HTMLElement {
+  if (!asButton) return el('span', { class: 'newExitBoxLarge', text: letter });
+  return el('button', { class: 'newExitBoxLarge', text: letter, attrs: { type: 'button' } });
+}
+
+/** Car badge then door badge. */
+export function PositionBadges(car: string, door: string, extraClass?: string): HTMLElement {
+  return el(
+    'span',
+    { class: ['pos-pair', extraClass ?? null] },
+    el('span', { class: ['posNoBox', extraClass ?? null], text: car }),
+    el('span', { class: ['posNoBox_door', extraClass ?? null], text: door }),
+  );
+}
+
+const ICON_CODE = /^[A-Z_]+$/;
+
+/** Icon named by its code (position type or interchange direction), with the code as alt text. */
+export function CodeIcon(code: string, extraClass?: string): HTMLImageElement | null {
+  if (!code || !ICON_CODE.test(code)) return null;
+  return el('img', {
+    class: ['code-icon', extraClass ?? null],
+    attrs: { src: 'img/' + code + '.png', alt: code, width: 24, height: 24, decoding: 'async' },
+  });
+}
+
+export function ExitIcon(): HTMLImageElement {
+  return el('img', { class: 'exit-icon', attrs: { src: 'img/exit.png', alt: 'Exit', width: 20, height: 20 } });
+}
+
+export function ArrowIcon(): HTMLImageElement {
+  return el('img', { class: 'arrow-icon', attrs: { src: 'img/arrow.png', alt: '', width: 20, height: 20 } });
+}
