@@ -1,0 +1,97 @@
+import { el } from './el';
+import { StockIcon } from './icons';
+
+/** Case-insensitive, width-tolerant form for matching typed text. */
+export function Fold(text: string): string {
+  return text.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+export function SearchField(options: { placeholder: string; id?: string; label?: string }): HTMLInputElement {
+  return el('input', {
+    id: options.id,
+    class: 'search-field',
+    attrs: {
+      type: 'search',
+      placeholder: options.placeholder,
+      'aria-label': options.label ?? options.placeholder,
+      autocomplete: 'off',
+      autocapitalize: 'off',
+      spellcheck: 'false',
+      enterkeyhint: 'search',
+    },
+  });
+}
+
+export interface FilterItem {
+  value: string;
+  label: string;
+  /** Further texts the typed text may match (codes, the other language's name). */
+  keywords?: readonly string[];
+}
+
+export interface FilterList {
+  root: HTMLElement;
+  input: HTMLInputElement;
+  list: HTMLUListElement;
+  /** Empties the field, so the list shows nothing again. */
+  clear(): void;
+  /** Re-applies the filter to the field's current text. */
+  refresh(): void;
+}
+
+/** A type-ahead list: entries show only while text is typed, and only those that match. */
+export function CreateFilterList(options: {
+  placeholder: string;
+  items: readonly FilterItem[];
+  onPick: (value: string) => void;
+  id?: string;
+}): FilterList {
+  const input = SearchField({ placeholder: options.placeholder, id: options.id });
+  const list = el('ul', { class: 'filter-list', attrs: { role: 'listbox' } });
+  const entries = options.items.map((item) => {
+    const button = el('button', {
+      class: 'filter-list-item',
+      text: item.label,
+      attrs: { type: 'button', role: 'option' },
+      dataset: { value: item.value },
+    });
+    button.addEventListener('click', () => {
+      api.clear();
+      options.onPick(item.value);
+    });
+    const li = el('li', { attrs: { hidden: true } }, button);
+    list.appendChild(li);
+    return { li, haystack: [item.label, ...(item.keywords ?? [])].map(Fold) };
+  });
+  const refresh = () => {
+    const needle = Fold(input.value);
+    for (const entry of entries) entry.li.hidden = needle === '' || !entry.haystack.some((text) => text.includes(needle));
+  };
+  input.addEventListener('input', refresh);
+  input.addEventListener('search', refresh);
+  const api: FilterList = {
+    root: el('div', { class: 'filter-list-box' }, el('span', { class: 'search-icon' }, StockIcon('search')), input, list),
+    input,
+    list,
+    clear() {
+      input.value = '';
+      refresh();
+    },
+    refresh,
+  };
+  return api;
+}
+
+/** A search field over a table's body rows: an empty field shows every row. */
+export function AttachTableFilter(table: HTMLTableElement, options: { placeholder: string }): HTMLInputElement {
+  const input = SearchField({ placeholder: options.placeholder });
+  const rows = Array.from(table.tBodies).flatMap((body) => Array.from(body.rows));
+  const haystacks = rows.map((row) => Fold(row.textContent ?? ''));
+  input.addEventListener('input', () => {
+    const needle = Fold(input.value);
+    rows.forEach((row, i) => {
+      row.hidden = needle !== '' && !haystacks[i].includes(needle);
+    });
+  });
+  return input;
+}
