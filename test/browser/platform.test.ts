@@ -1,0 +1,111 @@
+// The device layer in real Chromium, through the development server so the
+// modules themselves can be called.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ANDROID_UA, DESKTOP_UA, browser } from './harness';
+
+let server: ViteDevServer;
+let base = '';
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await createServer({ server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false }, logLevel: 'silent' });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  base = `http://127.0.0.1:${address.port}/`;
+});
+afterAll(async () => {
+  await server?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function open(userAgent: string): Promise<Page> {
+  context = await (await browser()).newContext({ userAgent, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.goto(base + '#about');
+  await page.waitForSelector('#langButton');
+  return page;
+}
+
+// Written as page source: the test runner would rewrite a dynamic import in a function.
+function inPage<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => { ${body} })()`) as Promise<T>;
+}
+
+function confirmWith(page: Page, buttons: string[]): Promise<void> {
+  return inPage(page, `
+    const services = await import('/src/platform/services.ts');
+    window.answers = [];
+    services.NativeConfirm('Title', 'Line one\\nLine two', ${JSON.stringify(buttons)}, (answer) => window.answers.push(answer));
+  `);
+}
+
+describe('phone confirm', () => {
+  test.each([1, 2, 3])('three buttons: pressing button %i answers with its number, later', async (n) => {
+    const page = await open(ANDROID_UA);
+    await confirmWith(page, ['Position 1', 'Position 2', 'Cancel']);
+    const dialog = page.locator('dialog.phone-dialog[open]');
+    expect(await dialog.locator('.phone-dialog-title').textContent()).toBe('Title');
+    expect(await dialog.locator('.phone-dialog-message').innerText()).toBe('Line one\nLine two');
+    expect(await dialog.locator('.phone-dialog-button').allTextContents()).toEqual(['Position 1', 'Position 2', 'Cancel']);
+    await dialog.locator('.phone-dialog-button').nth(n - 1).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([n]);
+    expect(await page.locator('dialog').count()).toBe(0);
+  });
+
+  test('Escape closes it with no button', async () => {
+    const page = await open(ANDROID_UA);
+    await confirmWith(page, ['Confirm', 'Cancel']);
+    await page.locator('dialog.phone-dialog[open]').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([0]);
+  });
+
+  test('elsewhere the plain prompt answers before the call returns', async () => {
+    const page = await open(DESKTOP_UA);
+    const messages: string[] = [];
+    page.on('dialog', (d) => {
+      messages.push(d.message());
+      void d.accept();
+    });
+    const answersAtReturn = await inPage(page, `
+      const services = await import('/src/platform/services.ts');
+      const answers = [];
+      services.NativeConfirm('Title', 'Question?', ['Confirm', 'Cancel'], (a) => answers.push(a));
+      return answers;
+    `);
+    expect(answersAtReturn).toEqual([true]);
+    expect(messages).toEqual(['Question?']);
+  });
+});
+
+describe('data-file loading', () => {
+  const XML = '<?xml version="1.0" encoding="UTF-8"?><station><geo>22.1, 114.2</geo></station>';
+  test.each([
+    { name: 'with a byte-order mark', body: '\ufeff' + XML, loads: true },
+    { name: 'without one', body: XML, loads: true },
+    { name: 'not well formed', body: '<station><geo>', loads: false },
+    { name: 'missing', body: null, loads: false },
+  ])('$name', async ({ body, loads }) => {
+    const page = await open(DESKTOP_UA);
+    await page.route('**/data/fixture.xml', (route) =>
+      body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ status: 200, contentType: 'application/xml', body }),
+    );
+    const result = await inPage(page, `
+      const loader = await import('/src/platform/loader.ts');
+      const xml = await import('/src/platform/xml.ts');
+      const got = [];
+      let sync = true;
+      loader.GetXML('data/fixture', (doc) => got.push({ sync, value: { ...xml.ConvertDocument(doc) } }));
+      sync = false;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return got;
+    `);
+    expect(result).toEqual(loads ? [{ sync: false, value: { geo: '22.1, 114.2' } }] : []);
+  });
+});

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  CORE, GetCoreText, GetLangCode, GetMsgText, GetTranslation, GetXMLStr, MSG, SetLang, StrReplace, TRANSLATION,
+} from '../../src/catalog';
+
+afterEach(() => SetLang(0));
+
+describe('catalog tables', () => {
+  test('hold every entry', () => {
+    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([95, 71, 21]);
+  });
+  test('every entry has both texts', () => {
+    for (const table of [TRANSLATION, CORE, MSG]) {
+      for (const [key, [zh, en]] of Object.entries(table)) {
+        expect(zh, key).not.toBe('');
+        expect(en, key).not.toBe('');
+      }
+    }
+  });
+});
+
+describe('lookups', () => {
+  test.each([
+    { lang: 0, call: () => GetCoreText('TO_XYZ'), want: 'TO_XYZ' },
+    { lang: 1, call: () => GetCoreText('TO_XYZ'), want: 'TO_XYZ' },
+    { lang: 1, call: () => GetCoreText('INTERCHANGE_TO', ['@station', 'Central']), want: 'Interchange to Central' },
+    { lang: 1, call: () => GetCoreText('INTERCHANGE_TO', ['@station']), want: 'Interchange to @station' },
+    {
+      lang: 1,
+      call: () => GetCoreText('INTERCHANGE_TO_2', ['@station1', 'Hong Kong', '@station2', 'Central']),
+      want: 'Interchange to Hong Kong (From train to Central)',
+    },
+    { lang: 0, call: () => GetCoreText('TERMINUS'), want: ' (終點站)' },
+    { lang: 0, call: () => GetTranslation('HKU'), want: '香港大學' },
+    { lang: 1, call: () => GetTranslation('HKU'), want: 'HKU' },
+    { lang: 1, call: () => GetMsgText('EXIT_APP'), want: 'Exit Alitrak?' },
+    { lang: 0, call: () => GetMsgText('NOPE'), want: 'NOPE' },
+    { lang: 1, call: () => GetTranslation('STATION_HEADER_3'), want: 'STATION_HEADER_3' },
+    { lang: 1, call: () => GetCoreText('STATION_HEADER_3', ['@station', 'HKU']), want: 'HKU Station' },
+    { lang: 0, call: () => GetCoreText('toString'), want: 'toString' },
+  ])('$want', ({ lang, call, want }) => {
+    SetLang(lang as 0 | 1);
+    expect(call()).toBe(want);
+  });
+
+  test('placeholder filling replaces the first occurrence only, values literally', () => {
+    expect(StrReplace('@a @a', ['@a', '$&x'])).toBe('$&x @a');
+    expect(StrReplace('@station1 @station', ['@station', 'S', '@station1', 'T'])).toBe('S1 @station');
+    expect(StrReplace('x', [])).toBe('x');
+    expect(StrReplace('x', null)).toBe('x');
+  });
+
+  test('element text never falls back to the other language', () => {
+    const onlyEn = { en: 'Hello' };
+    SetLang(0);
+    expect([GetLangCode(), GetXMLStr(onlyEn)]).toEqual(['zh', '']);
+    SetLang(1);
+    expect([GetLangCode(), GetXMLStr(onlyEn)]).toEqual(['en', 'Hello']);
+    expect(GetXMLStr('text')).toBe('');
+    expect(GetXMLStr({ en: { nested: 'x' } })).toBe('');
+  });
+});
