@@ -1,0 +1,78 @@
+// The questions and answers of the FAQ screen, in our own words.
+
+import type { Bilingual } from '../lib/types';
+
+const q = (zh: string, en: string): Bilingual => ({ zh, en });
+
+export const FAQ: readonly { question: Bilingual; answer: Bilingual }[] = [
+  {
+    question: q('為甚麼要在上車前使用 Alitrak？', 'Why use Alitrak before boarding?'),
+    answer: q(
+      'Alitrak 建議你在哪一卡哪一門上車，到站時便可在最接近出口、升降機或轉車月台的位置落車。上車後車廂內沒有卡號標示，很難知道自己身處哪一卡；列車擠迫時，在車廂內走到建議位置也不容易，所以最好在月台上便找好位置。',
+      'Alitrak suggests the car and door to board at, so that you step out nearest to your exit, lift or connecting platform. Once aboard you may not be able to tell which car you are in, and on a crowded train it is hard to walk to the suggested position, so it is best to find it on the platform.',
+    ),
+  },
+  {
+    question: q('甚麼是落車位置？', 'What is an Alighting Position?'),
+    answer: q(
+      '落車位置由車卡號數及車門號數組成，寫成「卡-門」，例如 8-1 即第 8 卡第 1 號門。',
+      'An Alighting Position is a car number and a door number, written car-door: 8-1 means car 8, door 1.',
+    ),
+  },
+  {
+    question: q('上車前怎樣知道自己的位置？', 'How can I tell my position before boarding?'),
+    answer: q(
+      '月台幕門、閘門或地面上印有車卡號數及車門號數的標貼，在相應的標貼前候車即可。',
+      'Car and door numbers are marked on the platform screen doors, the platform gates or the floor. Wait in front of the matching mark.',
+    ),
+  },
+  {
+    question: q('上車後怎樣知道自己的位置？', 'How can I tell my position after boarding?'),
+    answer: q(
+      '車廂內沒有車卡號數的標示，只能靠觀察，例如數算與車頭或車尾相隔多少卡。',
+      'There are no such marks inside the train; you can only work it out by looking, for example by counting the cars from either end.',
+    ),
+  },
+  {
+    question: q('為甚麼要在建議的位置上車？', 'Why board at the suggested position?'),
+    answer: q(
+      '在建議位置上車，到站時車門便正對或接近出口、升降機或轉車通道，可以少走路，也不用在擠迫的月台上逆人流而行。',
+      'Boarding at the suggested position puts your door at or near the exit, lift or interchange route when the train arrives, so you walk less and avoid pushing against the crowd on the platform.',
+    ),
+  },
+  {
+    question: q('上車位置和落車位置是否相同？', 'Are the boarding and alighting positions the same?'),
+    answer: q(
+      '是。只要中途沒有轉車，你在哪一卡哪一門上車，便會在同一卡同一門落車。',
+      'Yes. As long as you do not change trains on the way, you step out at the same car and door at which you got on.',
+    ),
+  },
+  {
+    question: q('為甚麼不要橫過東鐵綫的頭等車廂？', 'Why not pass through the First Class Compartment of the East Rail Line?'),
+    answer: q(
+      '進入頭等車廂須繳付頭等車費；只持普通車票而在頭等車廂內走過，也會被收取頭等車費。',
+      'The First Class Compartment needs a First Class fare. Walking through it with an ordinary ticket means the First Class fare will be charged.',
+    ),
+  },
+  {
+    question: q('建議的落車位置會否在頭等車廂內？', 'Can a suggested position be in the First Class Compartment?'),
+    answer: q(
+      '不會。Alitrak 建議的東鐵綫位置全部在普通車廂內，最接近頭等車廂的只會是相鄰車卡的車門。',
+      'No. Every East Rail Line position that Alitrak suggests is in an ordinary car; at most it is a door of the car next to the First Class Compartment.',
+    ),
+  },
+  {
+    question: q('一列列車有多少卡？', 'How many cars does a train have?'),
+    answer: q(
+      '一般為 8 卡；東鐵綫 12 卡；西鐵綫 7 卡或 8 卡；馬鞍山綫及迪士尼綫 4 卡。',
+      'Usually 8; the East Rail Line 12; the West Rail Line 7 or 8; the Ma On Shan Line and the Disneyland Resort Line 4.',
+    ),
+  },
+  {
+    question: q('每卡車廂有多少對車門？', 'How many pairs of doors does a car have?'),
+    answer: q(
+      '一般為 5 對；東鐵綫頭等車廂 1 對；迪士尼綫 3 對。',
+      'Usually 5; the First Class Compartment of the East Rail Line 1; the Disneyland Resort Line 3.',
+    ),
+  },
+];

@@ -1,0 +1,221 @@
+// The ways of changing trains at each interchange station, read off the layout
+// notes of tools/reference/stations/. `kind` picks how positions are derived
+// (see public/data/README.md); `type` is the way up or down between the platforms.
+// A set may carry hand `positions` that replace the derived ones.
+
+import type { IcDef, IcPlatformDef } from '../lib/types';
+
+const p = (line: string, numbers: string | string[], label: string): IcPlatformDef => ({
+  line,
+  numbers: Array.isArray(numbers) ? numbers : [numbers],
+  label,
+});
+
+const CEN_PLATFORMS = [p('TWL', ['1', '2'], 'TO_TSW'), p('ISL', '3', 'TO_CHW'), p('ISL', '4', 'TO_KET')];
+const HOK_PLATFORMS = [p('TCL', ['3', '4'], 'TO_TUC')];
+const TST_PLATFORMS = [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN')];
+const ETS_PLATFORMS = [p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')];
+
+export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
+  // Upper level: 1 with 3; lower level: 2 with 4.
+  LAK: {
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('TCL', '3', 'TO_TUC'), p('TCL', '4', 'TO_HOK')],
+    sets: [
+      { to: 'TUC', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'cross' },
+      { to: 'TSW', fromTrainTo: 'TUC', alight: 2, board: 0, kind: 'cross' },
+      { to: 'HOK', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'cross' },
+      { to: 'CEN', fromTrainTo: 'HOK', alight: 3, board: 1, kind: 'cross' },
+      { to: 'TUC', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'HOK', alight: 3, board: 0, kind: 'level', type: 'EU' },
+    ],
+  },
+  // Two station blocks joined by a long passage; both concourses lie above the platforms.
+  MEF: {
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')],
+    sets: [
+      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'level', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'EU' },
+    ],
+  },
+  // Upper island: 1 with 2; lower island: 3 with 4.
+  PRE: {
+    platforms: [p('TWL', '1', 'TO_TSW'), p('KTL', '2', 'TO_WHA'), p('KTL', '3', 'TO_TIK'), p('TWL', '4', 'TO_CEN')],
+    sets: [
+      { to: 'TIK', fromTrainTo: 'CEN', alight: 3, board: 2, kind: 'cross' },
+      { to: 'TSW', fromTrainTo: 'WHA', alight: 1, board: 0, kind: 'cross' },
+    ],
+  },
+  // Upper island: 1 with 3; lower island: 2 with 4.
+  MOK: {
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA')],
+    sets: [
+      { to: 'TIK', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'cross' },
+      { to: 'TSW', fromTrainTo: 'TIK', alight: 2, board: 0, kind: 'cross' },
+      { to: 'WHA', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'cross' },
+      { to: 'CEN', fromTrainTo: 'WHA', alight: 3, board: 1, kind: 'cross' },
+    ],
+  },
+  // TWL island above the KTL island.
+  YMT: {
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('KTL', '3', 'TO_WHA'), p('KTL', '4', 'TO_TIK')],
+    sets: [
+      { to: 'WHA', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'level', type: 'ED' },
+      { to: 'CEN', fromTrainTo: 'TIK', alight: 3, board: 1, kind: 'level', type: 'EU' },
+    ],
+  },
+  TST: {
+    stations: [{ label: 'TST', platforms: TST_PLATFORMS }, { label: 'ETS', platforms: ETS_PLATFORMS }],
+    sets: [
+      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+    ],
+  },
+  ETS: {
+    stations: [{ label: 'ETS', platforms: ETS_PLATFORMS }, { label: 'TST', platforms: TST_PLATFORMS }],
+    sets: [
+      { to: 'CEN', fromTrainTo: 'HUH', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'HUH', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+    ],
+  },
+  // L2: 4 with 3; L3: 2 with 1; the SIL island far below at L6.
+  ADM: {
+    platforms: [
+      p('TWL', '1', 'TO_TSW'), p('ISL', '2', 'TO_KET'), p('ISL', '3', 'TO_CHW'), p('TWL', '4', 'TO_CEN'), p('SIL', ['5', '6'], 'TO_SOH'),
+    ],
+    sets: [
+      { to: 'CHW', fromTrainTo: 'CEN', alight: 3, board: 2, kind: 'cross' },
+      { to: 'TSW', fromTrainTo: 'KET', alight: 1, board: 0, kind: 'cross' },
+      { to: 'KET', fromTrainTo: 'CEN', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TSW', fromTrainTo: 'CHW', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'SOH', fromTrainTo: 'CEN', alight: 3, board: 4, kind: 'level', type: 'ED' },
+      { to: 'SOH', fromTrainTo: 'KET', alight: 1, board: 4, kind: 'level', type: 'ED' },
+      { to: 'SOH', fromTrainTo: 'CHW', alight: 2, board: 4, kind: 'level', type: 'ED' },
+      { to: 'TSW', from: 'OCP', alight: 4, board: 0, kind: 'level', type: 'EU' },
+      { to: 'CHW', from: 'OCP', alight: 4, board: 2, kind: 'level', type: 'EU' },
+      { to: 'KET', from: 'OCP', alight: 4, board: 1, kind: 'level', type: 'EU' },
+    ],
+  },
+  // TWL terminus at L3; ISL 3 at L2 and 4 at L4; Hong Kong station by the paid subway.
+  CEN: {
+    stations: [{ label: 'CEN', platforms: CEN_PLATFORMS }, { label: 'HOK', platforms: HOK_PLATFORMS }],
+    sets: [
+      { to: 'KET', from: 'ADM', alight: 0, board: 2, kind: 'level', type: 'ED' },
+      { to: 'TSW', fromTrainTo: 'CHW', alight: 1, board: 0, kind: 'level', type: 'ED' },
+      { to: 'TUC', from: 'ADM', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TUC', fromTrainTo: 'CHW', alight: 1, board: 3, kind: 'walk' },
+      { to: 'TUC', fromTrainTo: 'KET', alight: 2, board: 3, kind: 'walk', type: 'EU' },
+    ],
+  },
+  HOK: {
+    stations: [{ label: 'HOK', platforms: HOK_PLATFORMS }, { label: 'CEN', platforms: CEN_PLATFORMS }],
+    sets: [
+      { to: 'TSW', from: 'KOW', alight: 0, board: 1, kind: 'walk', type: 'EU' },
+      { to: 'CHW', from: 'KOW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'KET', from: 'KOW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+    ],
+  },
+  // L1: 2 with 4; L2: 1 (KTL arrivals) with 3.
+  TIK: {
+    platforms: [p('KTL', '1', 'TERMINUS'), p('KTL', '2', 'TO_WHA'), p('TKL', '3', 'TO_POA_LHP'), p('TKL', '4', 'TO_NOP')],
+    sets: [
+      { to: 'POA_LHP', from: 'YAT', alight: 0, board: 2, kind: 'cross' },
+      { to: 'WHA', fromTrainTo: 'NOP', alight: 3, board: 1, kind: 'cross' },
+      { to: 'NOP', from: 'YAT', alight: 0, board: 3, kind: 'level', type: 'EU' },
+      { to: 'WHA', fromTrainTo: 'POA_LHP', alight: 2, board: 1, kind: 'level', type: 'EU' },
+    ],
+  },
+  // U2: 2 with 3; U1: 1 with 4.
+  YAT: {
+    platforms: [p('KTL', '1', 'TO_TIK'), p('KTL', '2', 'TO_WHA'), p('TKL', '3', 'TO_POA_LHP'), p('TKL', '4', 'TO_NOP')],
+    sets: [
+      { to: 'WHA', fromTrainTo: 'POA_LHP', alight: 2, board: 1, kind: 'cross' },
+      { to: 'NOP', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'cross' },
+    ],
+  },
+  // KTL underground below its concourse; ERL side platforms at ground level.
+  KOT: {
+    platforms: [p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA'), p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_HUH')],
+    sets: [
+      { to: 'TIK', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TIK', fromTrainTo: 'LOW_LMC', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'WHA', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'LOW_LMC', fromTrainTo: 'TIK', alight: 0, board: 2, kind: 'level', type: 'EU' },
+      { to: 'HUH', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
+    ],
+  },
+  // Upstairs: ISL 2 with TKL 4 (arrivals); downstairs: ISL 1 with TKL 3.
+  NOP: {
+    platforms: [p('ISL', '1', 'TO_CHW'), p('ISL', '2', 'TO_KET'), p('TKL', '3', 'TO_POA_LHP'), p('TKL', '4', 'TERMINUS')],
+    sets: [
+      { to: 'KET', from: 'QUB', alight: 3, board: 1, kind: 'cross' },
+      { to: 'POA_LHP', fromTrainTo: 'CHW', alight: 0, board: 2, kind: 'cross' },
+      { to: 'CHW', from: 'QUB', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'POA_LHP', fromTrainTo: 'KET', alight: 1, board: 2, kind: 'level', type: 'ED' },
+    ],
+  },
+  // The TKL island lies deeper, a long walk from the ISL island.
+  QUB: {
+    platforms: [p('ISL', '1', 'TO_CHW'), p('ISL', '2', 'TO_KET'), p('TKL', '3', 'TO_POA_LHP'), p('TKL', '4', 'TO_NOP')],
+    sets: [
+      { to: 'POA_LHP', fromTrainTo: 'KET', alight: 1, board: 2, kind: 'level', type: 'ED' },
+      { to: 'CHW', fromTrainTo: 'NOP', alight: 3, board: 0, kind: 'level', type: 'EU' },
+    ],
+  },
+  // Changing between the two branches: across the island from platform 2 to platform 1.
+  TKO: {
+    platforms: [p('TKL', '1', 'TO_POA_LHP'), p('TKL', '2', 'TO_NOP')],
+    sets: [
+      {
+        to: 'POA', fromTrainTo: 'NOP', from: 'LHP', alight: 1, board: 0, kind: 'cross', toLabel: 'TO_POA',
+        info: { zh: '到對面1號月台轉乘往寶琳列車', en: 'Cross to platform 1 for a train to Po Lam' },
+      },
+      {
+        to: 'LHP', fromTrainTo: 'NOP', from: 'HAH', alight: 1, board: 0, kind: 'cross', toLabel: 'TO_LHP',
+        info: { zh: '到對面1號月台轉乘往康城列車', en: 'Cross to platform 1 for a train to LOHAS Park' },
+      },
+    ],
+  },
+  // Island: TCL 1 with DRL 3; TCL 2 on the far side by footbridge.
+  SUN: {
+    platforms: [p('TCL', '1', 'TO_TUC'), p('TCL', '2', 'TO_HOK'), p('DRL', '3', 'TO_DIS')],
+    sets: [
+      { to: 'DIS', fromTrainTo: 'TUC', alight: 0, board: 2, kind: 'cross' },
+      { to: 'TUC', from: 'DIS', alight: 2, board: 0, kind: 'cross' },
+      { to: 'DIS', fromTrainTo: 'HOK', alight: 1, board: 2, kind: 'level', type: 'SU' },
+      { to: 'HOK', from: 'DIS', alight: 2, board: 1, kind: 'level', type: 'SU' },
+    ],
+  },
+  // Island: WRL 1 with TCL 4; side platforms 2 and 3, changes via the concourse below.
+  NAC: {
+    platforms: [p('TCL', '3', 'TO_TUC'), p('TCL', '4', 'TO_HOK'), p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')],
+    sets: [
+      { to: 'TUM', fromTrainTo: 'HOK', alight: 1, board: 2, kind: 'cross' },
+      { to: 'HOK', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'cross' },
+      { to: 'HOK', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TUC', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'TUM', fromTrainTo: 'TUC', alight: 0, board: 2, kind: 'level', type: 'ED' },
+    ],
+  },
+  // Two islands, each pairing an ERL face with a WRL face.
+  HUH: {
+    platforms: [p('ERL', ['1', '4'], 'TO_LOW_LMC'), p('WRL', ['2', '3'], 'TO_TUM')],
+    sets: [
+      { to: 'TUM', from: 'MKK', alight: 0, board: 1, kind: 'cross' },
+      { to: 'LOW_LMC', from: 'ETS', alight: 1, board: 0, kind: 'cross' },
+    ],
+  },
+  // ERL 2 and MOL 3 back to back, joined by a passage on the same level.
+  TAW: {
+    platforms: [p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_HUH'), p('MOL', ['3', '4'], 'TO_WKS')],
+    sets: [
+      { to: 'HUH', from: 'CKT', alight: 2, board: 1, kind: 'level' },
+      { to: 'LOW_LMC', from: 'CKT', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'WKS', fromTrainTo: 'HUH', alight: 1, board: 2, kind: 'level' },
+      { to: 'WKS', fromTrainTo: 'LOW_LMC', alight: 0, board: 2, kind: 'level', type: 'ED' },
+    ],
+  },
+};

@@ -1,0 +1,476 @@
+// Builds the shipped data files from the reference facts and our hand inputs.
+// Positions are derived, not surveyed: see public/data/README.md for the method.
+
+import { LinesOfStation, PRE_DEFINED } from '../../src/screens/predefined';
+import { el, leaf, Serialize, type Node } from './xmlwrite';
+import type {
+  Bilingual,
+  Correction,
+  HandStation,
+  IcDef,
+  IcPlatformDef,
+  IcSetDef,
+  PositionType,
+  RefExitStation,
+  RefPlaces,
+  RefStation,
+  SubExit,
+} from './types';
+
+export interface Inputs {
+  stations: Record<string, RefStation>;
+  exits: Record<string, RefExitStation>;
+  places: RefPlaces;
+  hand: Record<string, HandStation>;
+  interchanges: Record<string, IcDef>;
+  corrections: Correction[];
+  faq: { question: Bilingual; answer: Bilingual }[];
+}
+
+// ---- trains and geometry ----
+
+export const CAR_LENGTH_M = 23;
+
+export function TrainOf(line: string): { cars: number; doors: number } {
+  switch (line) {
+    case 'ERL': return { cars: 12, doors: 5 };
+    case 'WRL': return { cars: 7, doors: 5 };
+    case 'MOL': return { cars: 4, doors: 5 };
+    case 'SIL': return { cars: 3, doors: 5 };
+    case 'DRL': return { cars: 4, doors: 3 };
+    default: return { cars: 8, doors: 5 };
+  }
+}
+
+export type Vec = [number, number];
+
+export function ParseGeo(text: string): { lat: number; lng: number } {
+  const m = /^(-?\d+(?:\.\d+)?), (-?\d+(?:\.\d+)?)$/.exec(text.trim());
+  if (!m) throw new Error(`bad geo "${text}"`);
+  return { lat: Number(m[1]), lng: Number(m[2]) };
+}
+
+/** Local east/north metres from an origin; good enough over a few hundred metres. */
+export function Metres(origin: { lat: number; lng: number }, p: { lat: number; lng: number }): Vec {
+  const x = (p.lng - origin.lng) * 111320 * Math.cos((origin.lat * Math.PI) / 180);
+  const y = (p.lat - origin.lat) * 110574;
+  return [x, y];
+}
+
+function unit(v: Vec): Vec {
+  const n = Math.hypot(v[0], v[1]);
+  if (n === 0) throw new Error('zero-length axis');
+  return [v[0] / n, v[1] / n];
+}
+
+// The TKL list in the tables puts LHP between HAH and TKO; the track runs POA-HAH-TKO with LHP on a branch off TKO.
+const TKL_MAIN = ['POA', 'HAH', 'TKO', 'TIK', 'YAT', 'QUB', 'NOP'];
+
+/** Neighbours of a station on a line: [towards the low end of the list, towards the high end]. */
+export function Neighbours(line: string, code: string): [string | null, string | null] {
+  if (line === 'TKL') {
+    if (code === 'LHP') return [null, 'TKO'];
+    const i = TKL_MAIN.indexOf(code);
+    if (i >= 0) return [TKL_MAIN[i - 1] ?? null, TKL_MAIN[i + 1] ?? null];
+  }
+  const entry = PRE_DEFINED.LINES.find(([l]) => l === line);
+  const list = entry ? entry[1] : [];
+  const i = list.indexOf(code);
+  if (i < 0) throw new Error(`${code} is not on ${line}`);
+  return [list[i - 1] ?? null, list[i + 1] ?? null];
+}
+
+const LOW_KEYS: Record<string, string[]> = {
+  TWL: ['TO_TSW'], KTL: ['TO_TIK'], ISL: ['TO_KET'], TKL: ['TO_POA', 'TO_POA_LHP', 'TO_LHP'], SIL: ['TO_SOH'],
+  TCL: ['TO_TUC'], DRL: ['TO_DIS'], ERL: ['TO_LOW_LMC'], WRL: ['TO_TUM'], MOL: ['TO_WKS'],
+};
+const HIGH_KEYS: Record<string, string[]> = {
+  TWL: ['TO_CEN'], KTL: ['TO_WHA', 'TO_YMT'], ISL: ['TO_CHW'], TKL: ['TO_NOP'], SIL: ['TO_ADM'],
+  TCL: ['TO_HOK'], DRL: [], ERL: ['TO_HUH'], WRL: ['TO_HUH'], MOL: ['TO_TAW'],
+};
+
+export interface Heading {
+  vec: Vec;
+  /** True when the train runs towards the high end of the line's list. */
+  towardHigh: boolean;
+}
+
+/**
+ * The way a train faces at a station. At the end of a line an arriving train
+ * runs towards the end and a departing one away from it, whatever the key says.
+ */
+export function HeadingOf(line: string, code: string, key: string, mode: 'arrive' | 'depart', geoOf: (c: string) => { lat: number; lng: number }): Heading {
+  const [low, high] = Neighbours(line, code);
+  const here = geoOf(code);
+  let axis: Vec;
+  if (low && high) axis = unit(Metres(geoOf(low), geoOf(high)));
+  else if (high) axis = unit(Metres(here, geoOf(high)));
+  else if (low) axis = unit(Metres(geoOf(low), here));
+  else throw new Error(`${code} has no neighbour on ${line}`);
+  let towardHigh: boolean;
+  if (!low || !high) {
+    const towardEnd = !high; // the end lies on the side with no neighbour
+    towardHigh = mode === 'arrive' ? towardEnd : !towardEnd;
+  } else if (LOW_KEYS[line]?.includes(key)) towardHigh = false;
+  else if (HIGH_KEYS[line]?.includes(key)) towardHigh = true;
+  else throw new Error(`no direction for ${key} on ${line} at ${code}`);
+  const vec: Vec = towardHigh ? axis : [-axis[0], -axis[1]];
+  return { vec, towardHigh };
+}
+
+export interface CarDoor {
+  car: number;
+  door: number;
+}
+
+/**
+ * Car and door nearest to a point `s` metres ahead of the platform centre,
+ * for a train of the line centred on the platform; car 1 leads, door 1 is
+ * the front door of each car.
+ */
+export function CarDoorAt(line: string, s: number, towardHigh: boolean): CarDoor {
+  const { cars, doors } = TrainOf(line);
+  const length = cars * CAR_LENGTH_M;
+  const fromFront = Math.min(Math.max(length / 2 - s, 0), length - 1e-6);
+  let car = Math.floor(fromFront / CAR_LENGTH_M) + 1;
+  const within = fromFront - (car - 1) * CAR_LENGTH_M;
+  let door = Math.min(Math.floor(within / (CAR_LENGTH_M / doors)) + 1, doors);
+  if (line === 'ERL') {
+    // First class is the fourth car from the Hung Hom end; never send anyone through it.
+    const firstClass = towardHigh ? 4 : cars - 3;
+    if (car === firstClass) {
+      if (within < CAR_LENGTH_M / 2) {
+        car -= 1;
+        door = doors;
+      } else {
+        car += 1;
+        door = 1;
+      }
+    }
+  }
+  return { car, door };
+}
+
+function dot(a: Vec, b: Vec): number {
+  return a[0] * b[0] + a[1] * b[1];
+}
+
+// ---- station files ----
+
+interface Pos {
+  car: number;
+  door: number;
+  label?: PositionType;
+}
+
+type Info =
+  | { kind: 'exit'; exits: string[]; pos: Pos[] }
+  | { kind: 'notice'; label?: string; text?: Bilingual; icon?: boolean; pos: Pos[] };
+
+interface PlatformModel {
+  numbers: string[];
+  label: string;
+  infos: Info[];
+  addInfos: (string | Bilingual)[];
+}
+
+const DEST_INFO_STATIONS = ['TKO', 'TIK', 'YAT'];
+
+export function LineInfoOf(line: string, code: string): string | undefined {
+  if (line === 'WRL') return 'WRL_INFO_1';
+  if (line === 'MOL') return 'MOL_INFO_1';
+  if (line === 'ERL') return code === 'FOT' ? 'ERL_INFO_2' : 'ERL_INFO_1';
+  if (line === 'TKL' && DEST_INFO_STATIONS.includes(code)) return 'DEST_INFO';
+  return undefined;
+}
+
+/** Exits of a station as shipped: the open list, less the exits the notes date after early 2019. */
+export function StationExits(code: string, inputs: Inputs): { exit: string; subExits: SubExit[] }[] {
+  const drop = inputs.hand[code]?.dropExits ?? [];
+  const list = inputs.exits[code]?.exits ?? [];
+  return list.filter((e) => /^[A-Z]$/.test(e.exit) && !drop.includes(e.exit));
+}
+
+/** Door-side notice from the reference platforms joined into one direction. */
+export function DoorNotice(sides: string[]): string | undefined {
+  if (sides.some((s) => s !== 'left' && s !== 'right')) return 'LISTEN_LEFT_RIGHT';
+  if (sides.every((s) => s === 'left')) return 'ALIGHT_ON_THE_LEFT';
+  if (sides.some((s) => s === 'left')) return 'MAY_ALIGHT_ON_THE_LEFT';
+  return undefined;
+}
+
+function geoLookup(inputs: Inputs) {
+  return (c: string) => {
+    const g = inputs.exits[c]?.geo;
+    if (!g) throw new Error(`no geo for ${c}`);
+    return ParseGeo(g);
+  };
+}
+
+function posKey(p: Pos[]): string {
+  return p.map((x) => `${x.car}-${x.door}`).join(',');
+}
+
+export function BuildPlatforms(code: string, line: string, inputs: Inputs): PlatformModel[] {
+  const ref = inputs.stations[code];
+  const hand = inputs.hand[code] ?? {};
+  const refLine = ref.lines.find((l) => l.line === line);
+  if (!refLine) throw new Error(`${code}: reference has no ${line}`);
+  const geoOf = geoLookup(inputs);
+  const centre = geoOf(code);
+  const exits = StationExits(code, inputs);
+
+  // One platform per direction; numbers in reference order.
+  const byDirection = new Map<string, { numbers: string[]; sides: string[] }>();
+  for (const p of refLine.platforms) {
+    const key = p.numbers.length === 1 ? hand.directionOf?.[p.numbers[0]] ?? p.direction : p.direction;
+    const entry = byDirection.get(key) ?? { numbers: [], sides: [] };
+    entry.numbers.push(...p.numbers);
+    entry.sides.push(p.doorsOpen);
+    byDirection.set(key, entry);
+  }
+
+  const out: PlatformModel[] = [];
+  for (const [key, { numbers, sides }] of byDirection) {
+    const heading = HeadingOf(line, code, key, 'arrive', geoOf);
+    const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
+    const notReached = handPlatform?.notReached ?? [];
+    const offset = (p: { lat: number; lng: number }) => dot(Metres(centre, p), heading.vec);
+    const at = (s: number, label?: PositionType): Pos => ({ ...CarDoorAt(line, s, heading.towardHigh), label });
+    const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
+    const corrected = (target: (t: Correction['target']) => boolean): Pos[] | undefined => {
+      const c = corrections.find((x) => target(x.target));
+      return c?.positions.map(([car, door, label]) => ({ car, door, label }));
+    };
+
+    // Positions per exit letter: one per car its sub-exits fall in, at most the two outermost.
+    const groups = new Map<string, { exits: string[]; pos: Pos[] }>();
+    for (const e of exits) {
+      if (notReached.includes(e.exit)) continue;
+      const type: PositionType = hand.platformExits?.includes(e.exit) ? 'SF' : hand.concourse === 'down' ? 'ED' : 'EU';
+      let pos = corrected((t) => 'exit' in t && t.exit === e.exit);
+      if (!pos) {
+        const byCar = new Map<number, number[]>();
+        for (const sub of e.subExits) {
+          const s = offset(sub);
+          const car = CarDoorAt(line, s, heading.towardHigh).car;
+          byCar.set(car, [...(byCar.get(car) ?? []), s]);
+        }
+        const cars = [...byCar.keys()].sort((a, b) => a - b);
+        const keep = cars.length > 2 ? [cars[0], cars[cars.length - 1]] : cars;
+        pos = keep.map((c) => {
+          const ss = byCar.get(c)!;
+          return at(ss.reduce((a, b) => a + b, 0) / ss.length, type);
+        });
+      }
+      const k = posKey(pos);
+      const g = groups.get(k) ?? { exits: [], pos };
+      g.exits.push(e.exit);
+      groups.set(k, g);
+    }
+    const infos: Info[] = [...groups.values()]
+      .sort((a, b) => a.pos[0].car - b.pos[0].car || a.pos[0].door - b.pos[0].door)
+      .map((g) => ({ kind: 'exit', exits: g.exits.sort(), pos: g.pos }));
+
+    // Lift: the mean of the step-free sub-exits reachable from this platform.
+    const stepFree = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits.filter((s) => s.barrierFree));
+    let liftPos = corrected((t) => 'lift' in t);
+    if (!liftPos && stepFree.length > 0) {
+      liftPos = [at(stepFree.map(offset).reduce((a, b) => a + b, 0) / stepFree.length, 'L')];
+    }
+    if (liftPos) {
+      infos.push(handPlatform?.liftText
+        ? { kind: 'notice', text: handPlatform.liftText, pos: liftPos }
+        : { kind: 'notice', label: 'LIFT_TO_CON', pos: liftPos });
+    }
+    for (const n of handPlatform?.notices ?? []) {
+      infos.push({ kind: 'notice', text: { zh: n.zh, en: n.en }, icon: n.icon !== false, pos: [] });
+    }
+    const door = DoorNotice(sides);
+    const addInfos: (string | Bilingual)[] = handPlatform?.addInfo ?? (door ? [door] : []);
+    out.push({ numbers, label: key, infos, addInfos });
+  }
+  return out;
+}
+
+interface PlaceModel extends Bilingual {
+  addInfo: Bilingual[];
+  exits: string[];
+}
+
+export function BuildPlaces(code: string, inputs: Inputs): PlaceModel[] {
+  const ref = inputs.stations[code];
+  const kept = new Set(StationExits(code, inputs).map((e) => e.exit));
+  const byName = new Map<string, PlaceModel>();
+  const add = (name: Bilingual, exits: string[], addInfo: Bilingual[]) => {
+    const p = byName.get(name.en) ?? { zh: name.zh, en: name.en, addInfo: [], exits: [] };
+    for (const x of exits) if (kept.has(x) && !p.exits.includes(x)) p.exits.push(x);
+    p.addInfo.push(...addInfo);
+    byName.set(name.en, p);
+  };
+  for (const e of ref.exits) for (const place of e.places) add(place, [e.exit], []);
+  for (const type of inputs.places.types) {
+    for (const place of type.places) {
+      for (const s of place.stations) if (s.station === code) add(place, s.exits, s.info ?? []);
+    }
+  }
+  for (const [en, lines] of Object.entries(inputs.hand[code]?.placeAddInfo ?? {})) {
+    const p = byName.get(en);
+    if (!p) throw new Error(`${code}: no place "${en}" for its extra lines`);
+    p.addInfo.push(...lines);
+  }
+  return [...byName.values()]
+    .filter((p) => p.exits.length > 0)
+    .map((p) => ({ ...p, exits: [...p.exits].sort() }));
+}
+
+function pair(name: string, t: Bilingual): Node {
+  return el(name, leaf('zh', t.zh), leaf('en', t.en));
+}
+
+function posNode(name: string, p: Pos): Node {
+  return el(name, leaf('car', String(p.car)), leaf('door', String(p.door)), p.label ? leaf('label', p.label) : null);
+}
+
+function infoNode(info: Info): Node {
+  if (info.kind === 'exit') {
+    return el('info', info.exits.map((x) => leaf('exit', x)), info.pos.map((p) => posNode('alightPos', p)));
+  }
+  const override = info.label
+    ? el('override', leaf('label', info.label))
+    : el('override', leaf('zh', info.text!.zh), leaf('en', info.text!.en), info.icon ? leaf('icon', 'I') : null);
+  return el('info', override, info.pos.length > 0 ? leaf('exit', '') : null, info.pos.map((p) => posNode('alightPos', p)));
+}
+
+// ---- interchange ----
+
+interface IcPlatform extends IcPlatformDef {
+  station: string;
+}
+
+export function IcPlatforms(code: string, def: IcDef): IcPlatform[] {
+  if (def.stations) return def.stations.flatMap((s) => s.platforms.map((p) => ({ ...p, station: s.label })));
+  return (def.platforms ?? []).map((p) => ({ ...p, station: code }));
+}
+
+const WALK_INFO: Record<string, string> = { HOK: 'WALK_TO_HOK', CEN: 'WALK_TO_CEN', ETS: 'WALK_TO_ETS', TST: 'WALK_TO_TST' };
+
+/** Alight and board positions of a set by its kind; see the data README. */
+export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inputs): { from: CarDoor; to: CarDoor; type?: PositionType }[] {
+  if (set.positions) {
+    return set.positions.map(([fc, fd, tc, td, type]) => ({ from: { car: fc, door: fd }, to: { car: tc, door: td }, type }));
+  }
+  const platforms = IcPlatforms(code, def);
+  const a = platforms[set.alight];
+  const b = platforms[set.board];
+  const geoOf = geoLookup(inputs);
+  const ha = HeadingOf(a.line, a.station, a.label, 'arrive', geoOf);
+  const hb = HeadingOf(b.line, b.station, b.label, 'depart', geoOf);
+  const ca = geoOf(a.station);
+  const cb = geoOf(b.station);
+  const rows: { from: CarDoor; to: CarDoor; type?: PositionType }[] = [];
+  const push = (sa: number, sb: number) => {
+    const row = { from: CarDoorAt(a.line, sa, ha.towardHigh), to: CarDoorAt(b.line, sb, hb.towardHigh), type: set.type };
+    if (!rows.some((r) => r.from.car === row.from.car && r.from.door === row.from.door)) rows.push(row);
+  };
+  if (set.kind === 'walk') {
+    push(dot(Metres(ca, cb), ha.vec), dot(Metres(cb, ca), hb.vec));
+  } else if (set.kind === 'level') {
+    push(0, 0);
+  } else {
+    // Across the platform: the same spot on both trains, at the centre and a quarter-train either side.
+    const q = (Math.min(TrainOf(a.line).cars, TrainOf(b.line).cars) * CAR_LENGTH_M) / 4;
+    for (const s of [q, 0, -q]) {
+      const spot: Vec = [ha.vec[0] * s, ha.vec[1] * s];
+      push(s, dot(spot, hb.vec) + dot(Metres(cb, ca), hb.vec));
+    }
+  }
+  return rows;
+}
+
+function interchangeNode(code: string, def: IcDef, inputs: Inputs): Node {
+  const platformNode = (p: IcPlatformDef) => el('platform', leaf('line', p.line), p.numbers.map((n) => leaf('number', n)), leaf('label', p.label));
+  const platforms = IcPlatforms(code, def);
+  const sets = def.sets.map((set) => {
+    if (!platforms[set.alight] || !platforms[set.board]) throw new Error(`${code}: set to ${set.to} names a missing platform`);
+    const info = set.info ?? (set.kind === 'cross' ? 'WALK_TO_OPPOSITE_PLATFORM' : set.kind === 'walk' ? WALK_INFO[platforms[set.board].station] : undefined);
+    return el(
+      'set',
+      el('label', leaf('to', set.to), set.fromTrainTo ? leaf('fromTrainTo', set.fromTrainTo) : null, set.from ? leaf('from', set.from) : null),
+      leaf('from', String(set.alight)),
+      leaf('to', String(set.board)),
+      info === undefined ? null : typeof info === 'string' ? leaf('info', info) : el('info', pair('override', info)),
+      set.toLabel ? leaf('toLabel', set.toLabel) : null,
+      IcPositions(code, def, set, inputs).map((r) =>
+        el(
+          'position',
+          el('from', leaf('car', String(r.from.car)), leaf('door', String(r.from.door))),
+          el('to', leaf('car', String(r.to.car)), leaf('door', String(r.to.door))),
+          r.type ? leaf('type', r.type) : null,
+        ),
+      ),
+    );
+  });
+  const body = def.stations
+    ? def.stations.map((s) => el('station', leaf('label', s.label), s.platforms.map(platformNode)))
+    : (def.platforms ?? []).map(platformNode);
+  return el('interchange', body, sets);
+}
+
+export function BuildStationXml(code: string, inputs: Inputs): string {
+  const hand = inputs.hand[code] ?? {};
+  const lines = LinesOfStation(code).map((line) => {
+    const note = LineInfoOf(line, code);
+    const addInfo = hand.lineAddInfo?.[line];
+    return el(
+      'line',
+      leaf('label', line),
+      note ? leaf('lineInfo', note) : null,
+      BuildPlatforms(code, line, inputs).map((p) =>
+        el(
+          'platform',
+          p.numbers.map((n) => leaf('number', n)),
+          leaf('label', p.label),
+          p.infos.map(infoNode),
+          p.addInfos.map((a) => (typeof a === 'string' ? el('addInfo', leaf('label', a)) : pair('addInfo', a))),
+        ),
+      ),
+      addInfo ? pair('addInfo', addInfo) : null,
+    );
+  });
+  const ic = inputs.interchanges[code];
+  const places = BuildPlaces(code, inputs).map((p) =>
+    el('place', leaf('zh', p.zh), leaf('en', p.en), p.addInfo.map((a) => pair('addInfo', a)), p.exits.map((x) => leaf('exit', x))),
+  );
+  const geo = inputs.exits[code]?.geo;
+  return Serialize(el('station', lines, ic ? interchangeNode(code, ic, inputs) : null, places, geo ? leaf('geo', geo) : null));
+}
+
+export function BuildPlaceXml(places: RefPlaces): string {
+  return Serialize(
+    el(
+      'modePlace',
+      places.types.map((t) =>
+        el(
+          'type',
+          leaf('zh', t.zh),
+          leaf('en', t.en),
+          t.places.map((p) =>
+            el(
+              'place',
+              leaf('zh', p.zh),
+              leaf('en', p.en),
+              p.stations.map((s) =>
+                el('station', leaf('line', s.line), leaf('label', s.station), s.exits.map((x) => leaf('exit', x)), (s.info ?? []).map((i) => pair('info', i))),
+              ),
+            ),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+export function BuildFaqXml(faq: Inputs['faq']): string {
+  return Serialize(el('faq', faq.map((s) => el('set', pair('question', s.question), pair('answer', s.answer)))));
+}

@@ -1,0 +1,115 @@
+// Shapes of the reference facts (tools/reference/) and of our hand-written inputs (tools/hand/).
+
+export interface Bilingual {
+  zh: string;
+  en: string;
+}
+
+export interface RefPlatform {
+  numbers: string[];
+  direction: string;
+  platformType: string;
+  doorsOpen: 'left' | 'right' | 'unknown' | string;
+}
+
+export interface RefStation {
+  code: string;
+  name: Bilingual;
+  lines: { line: string; platforms: RefPlatform[] }[];
+  layout: string;
+  exits: { exit: string; subExits: string[]; places: Bilingual[] }[];
+  confidence: string;
+  notes: string;
+}
+
+export interface SubExit {
+  name: string;
+  lat: number;
+  lng: number;
+  barrierFree: boolean;
+}
+
+export interface RefExitStation {
+  geo: string;
+  exits: { exit: string; subExits: SubExit[] }[];
+}
+
+export interface RefPlaceStation {
+  station: string;
+  line: string;
+  exits: string[];
+  info?: Bilingual[];
+  confidence: string;
+}
+
+export interface RefPlaces {
+  types: (Bilingual & { places: (Bilingual & { stations: RefPlaceStation[] })[] })[];
+}
+
+export type PositionType = 'L' | 'EU' | 'ED' | 'SU' | 'SD' | 'SLU' | 'SLD' | 'SF';
+
+/** A notice of our own, shown with the alert icon unless `icon` is false. */
+export interface HandNotice extends Bilingual {
+  icon?: boolean;
+}
+
+/** Per-station inputs that no reference field carries. */
+export interface HandStation {
+  /** Where the concourse lies from the platforms: 'down' gives ED, otherwise EU. */
+  concourse?: 'up' | 'down';
+  /** Exits listed in exits.json that the station notes date after early 2019. */
+  dropExits?: string[];
+  /** Exits that open straight off the platform level (type SF). */
+  platformExits?: string[];
+  /** Per direction key: exits not reachable from that platform, and extra notices. */
+  platforms?: Record<string, { notReached?: string[]; notices?: HandNotice[]; addInfo?: Bilingual[]; liftText?: Bilingual }>;
+  /** Reference platform number whose direction we read differently (see the station note). */
+  directionOf?: Record<string, string>;
+  /** Line-level note that the app does not show (HOK). */
+  lineAddInfo?: Record<string, Bilingual>;
+  /** Extra place lines, keyed by the place's English name. */
+  placeAddInfo?: Record<string, Bilingual[]>;
+}
+
+/** A position written by hand in place of a derived one: [car, door, type?]. */
+export type HandPos = [number, number, PositionType?];
+
+export interface Correction {
+  station: string;
+  line: string;
+  /** Direction key of the platform under `line`. */
+  direction: string;
+  /** The group holding this exit letter, or the lift group. */
+  target: { exit: string } | { lift: true };
+  positions: HandPos[];
+  why: string;
+}
+
+export interface IcPlatformDef {
+  line: string;
+  numbers: string[];
+  label: string;
+}
+
+export type IcKind = 'cross' | 'level' | 'walk';
+
+export interface IcSetDef {
+  to: string;
+  fromTrainTo?: string;
+  from?: string;
+  alight: number;
+  board: number;
+  kind: IcKind;
+  type?: PositionType;
+  info?: string | Bilingual;
+  toLabel?: string;
+  /** Hand positions [fromCar, fromDoor, toCar, toDoor, type?] that replace the derived ones. */
+  positions?: [number, number, number, number, PositionType?][];
+}
+
+export interface IcDef {
+  /** Several-station form: the stations in order with their platforms. */
+  stations?: { label: string; platforms: IcPlatformDef[] }[];
+  platforms?: IcPlatformDef[];
+  sets: IcSetDef[];
+}
