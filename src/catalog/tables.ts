@@ -10,6 +10,7 @@ export const MSG: Readonly<Record<string, TextPair>> = {
   BOOKMARK_REMOVE: ["從書籤移除?", "Remove from Bookmark?"],
   BOOKMARK_MAX: ["未能加到書籤，書籤數目已到上限", "Cannot bookmark, maximum of Bookmarks reached"],
   BOOKMARK_SAME: ["書籤已有此位置", "Position already exists in Bookmark"],
+  BOOKMARK_SAVE_FAILED: ["未能更新書籤，儲存空間已滿或無法使用", "Cannot update Bookmark, storage is full or unavailable"],
   DISMISS: ["關閉", "Dismiss"],
   CONFIRM: ["確定", "Confirm"],
   CANCEL: ["取消", "Cancel"],

@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SetLang } from '../../src/catalog';
+import { CreateBookmarkManager, CandidateIndexOf } from '../../src/bookmark/manager';
+import { Clone, DecodeBookmark, DecodeBookmarks, EncodeBookmark, MakeBookmark, PositionCount, type Bookmark } from '../../src/bookmark/record';
+
+const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
+const TWL = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
+const INTERCHANGE = 'ADM|TWL|4||2|2|SD,ISLTO_KET|TO_CEN';
+
+function at(station: string, car = '1', door = '1'): Bookmark {
+  return MakeBookmark(station, 'TWL', '1', '', car, door, 'L', 'TO_TSW');
+}
+
+function stored(): string {
+  return localStorage.getItem('bookmark') ?? '';
+}
+
+function seeded(text: string) {
+  localStorage.setItem('bookmark', text);
+  const manager = CreateBookmarkManager();
+  manager.Init();
+  return manager;
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.restoreAllMocks();
+  SetLang(0);
+});
+
+describe('stored text', () => {
+  test.each([SIL, TWL, INTERCHANGE])('%s round-trips to the letter', (text) => {
+    expect(EncodeBookmark(DecodeBookmark(text))).toBe(text);
+  });
+
+  test('reads the fields of a record', () => {
+    expect(DecodeBookmark(INTERCHANGE)).toEqual({
+      station: 'ADM', line: 'TWL', platformNo: ['4'], exit: [], car: '2', door: '2', type: ['SD', 'ISLTO_KET'], platformLabel: 'TO_CEN',
+    });
+  });
+
+  test('a record with two platform numbers and no exit is written as expected and reads back equal', () => {
+    const made = MakeBookmark('ADM', 'SIL', '5,6', '', '2', '4', 'L', 'TERMINUS');
+    expect(EncodeBookmark(made)).toBe(SIL);
+    expect(DecodeBookmark(SIL)).toEqual(made);
+  });
+
+  test('records stand joined by ";", nothing around them; an empty store is the empty text', () => {
+    const manager = CreateBookmarkManager();
+    manager.Init();
+    manager.AddBookmark(DecodeBookmark(SIL));
+    manager.AddBookmark(DecodeBookmark(TWL));
+    expect(stored()).toBe(SIL + ';' + TWL);
+    for (const bookmark of manager.GetList()) manager.AddPageBookmark(bookmark);
+    manager.RemoveBookmark(1);
+    manager.RemoveBookmark(0);
+    expect(stored()).toBe('');
+  });
+});
+
+describe('making a record', () => {
+  type ListArg = string | string[] | null | undefined;
+  test.each<{ name: string; args: [ListArg, ListArg, ListArg]; want: object }>([
+    { name: 'texts are split', args: ['1,2', 'A', 'L'], want: { platformNo: ['1', '2'], exit: ['A'], type: ['L'] } },
+    { name: 'empty exit text and absent type give empty lists', args: ['1', '', undefined], want: { platformNo: ['1'], exit: [], type: [] } },
+    { name: 'absent exit gives an empty list', args: ['1', null, 'L'], want: { platformNo: ['1'], exit: [], type: ['L'] } },
+    { name: 'lists are used as given', args: [['1', '2'], ['A'], ['SD', 'ISLTO_KET']], want: { platformNo: ['1', '2'], exit: ['A'], type: ['SD', 'ISLTO_KET'] } },
+  ])('$name', ({ args: [platformNo, exit, type], want }) => {
+    expect(MakeBookmark('ADM', 'TWL', platformNo, exit, '3', '3', type, 'TO_TSW')).toMatchObject(want);
+  });
+
+  test.each([
+    { car: '3', count: 1 },
+    { car: ['8', '7'], count: 2 },
+    { car: [] as string[], count: 0 },
+  ])('position count of $car is $count', ({ car, count }) => {
+    expect(PositionCount(MakeBookmark('CHH', 'KTL', '1', 'C', car, car, [], 'TO_TIK'))).toBe(count);
+  });
+
+  test('Clone is independent of the original', () => {
+    const candidate = MakeBookmark('CHH', 'KTL', '1,2', 'C', ['8', '7'], ['2', '3'], ['SD', 'EU'], 'TO_TIK');
+    const copy = Clone(candidate);
+    (copy.car as string[])[0] = '1';
+    copy.type.push('L');
+    expect(candidate.car).toEqual(['8', '7']);
+    expect(candidate.type).toEqual(['SD', 'EU']);
+  });
+});
+
+describe('loading', () => {
+  test.each([
+    { name: 'absent key', text: null },
+    { name: 'empty text', text: '' },
+  ])('$name: empty store', ({ text }) => {
+    if (text !== null) localStorage.setItem('bookmark', text);
+    const manager = CreateBookmarkManager();
+    manager.Init();
+    expect(manager.GetList()).toEqual([]);
+  });
+
+  test('regroups by station and writes nothing back', () => {
+    const text = [at('ADM', '1'), at('CEN', '1'), at('ADM', '2'), at('TST', '1'), at('CEN', '2')].map(EncodeBookmark).join(';');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const manager = seeded(text);
+    expect(manager.GetList().map((b) => b.station + b.car)).toEqual(['ADM1', 'ADM2', 'CEN1', 'CEN2', 'TST1']);
+    expect(setItem).toHaveBeenCalledTimes(1); // the seeding itself
+  });
+
+  test('loads more than 50 records and equal records alike', () => {
+    const text = Array.from({ length: 53 }, () => TWL).join(';');
+    expect(seeded(text).GetList()).toHaveLength(53);
+  });
+
+  test('loads only once per screen', () => {
+    const manager = seeded(TWL);
+    localStorage.setItem('bookmark', SIL + ';' + TWL);
+    manager.Init();
+    expect(manager.GetList()).toHaveLength(1);
+  });
+});
+
+describe('text the app did not write', () => {
+  test.each([
+    { name: 'stray separators', text: `;${TWL};;${SIL};`, rows: 2, kept: [TWL, SIL] },
+    { name: 'a short record', text: `${TWL};ADM|TWL|1`, rows: 2, kept: [TWL, 'ADM|TWL|1'] },
+    { name: 'a record with extra fields', text: `${TWL}|X|Y`, rows: 1, kept: [`${TWL}|X|Y`] },
+    { name: 'an unknown station', text: 'XYZ|TWL|1|A|3|3|EU|TO_TSW', rows: 1, kept: ['XYZ|TWL|1|A|3|3|EU|TO_TSW'] },
+    { name: 'markup', text: 'ADM|<img src=x onerror=alert(1)>|1||3|3|L|TO_TSW', rows: 1, kept: ['ADM|<img src=x onerror=alert(1)>|1||3|3|L|TO_TSW'] },
+  ])('$name: loads, and a later add and delete keep every record', ({ text, rows, kept }) => {
+    const manager = seeded(text);
+    expect(manager.GetList()).toHaveLength(rows);
+    expect(manager.AddBookmark(at('TST'))).toBe(true);
+    for (const record of kept) expect(stored().split(';')).toContain(record);
+    for (const bookmark of manager.GetList()) manager.AddPageBookmark(bookmark);
+    expect(manager.RemoveBookmark(manager.GetList().length - 1)).toBe(true);
+    expect(stored().split(';').sort()).toEqual([...kept].sort());
+  });
+
+  test('a short record reads its fields as far as they go', () => {
+    expect(DecodeBookmarks('ADM|TWL|1')[0]).toMatchObject({ station: 'ADM', line: 'TWL', platformNo: ['1'], exit: [], car: '', door: '' });
+  });
+});
+
+describe('insertion position', () => {
+  test.each([
+    { station: 'ADM', want: 2 },
+    { station: 'CEN', want: 3 },
+    { station: 'TST', want: 3 },
+  ])('stored ADM, ADM, CEN: a new $station goes to index $want', ({ station, want }) => {
+    const manager = CreateBookmarkManager();
+    manager.list = [at('ADM', '1'), at('ADM', '2'), at('CEN')];
+    expect(manager.GetAddIndex(at(station, '9'))).toBe(want);
+  });
+
+  test('with one station in two runs, a new bookmark joins the first', () => {
+    const manager = CreateBookmarkManager();
+    manager.list = [at('ADM'), at('CEN'), at('ADM', '2')];
+    expect(manager.GetAddIndex(at('ADM', '3'))).toBe(1);
+  });
+});
+
+describe('limit and duplicates', () => {
+  function withStored(count: number) {
+    const manager = CreateBookmarkManager();
+    for (let i = 0; i < count; i++) manager.AddBookmark(at('ADM', String(i)), false);
+    return manager;
+  }
+
+  test('49 stored: an add is accepted and written', () => {
+    const manager = withStored(49);
+    expect(manager.AddBookmark(at('CEN'))).toBe(true);
+    expect(stored().split(';')).toHaveLength(50);
+  });
+
+  test.each([
+    { lang: 0 as const, msg: '未能加到書籤，書籤數目已到上限' },
+    { lang: 1 as const, msg: 'Cannot bookmark, maximum of Bookmarks reached' },
+  ])('50 stored: refused with the limit, also for a stored position ($lang)', ({ lang, msg }) => {
+    SetLang(lang);
+    const manager = withStored(50);
+    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe(false);
+    expect(manager.GetErrorMsg()).toBe(msg);
+    expect(manager.AddBookmark(at('CEN'))).toBe(false);
+    expect(manager.GetList()).toHaveLength(50);
+  });
+
+  test('a stored position is refused with the duplicate text; nothing given is refused silently', () => {
+    SetLang(1);
+    const manager = withStored(1);
+    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe(false);
+    expect(manager.GetErrorMsg()).toBe('Position already exists in Bookmark');
+    expect(manager.CanAddBookmark(null)).toBe(false);
+    expect(manager.GetErrorMsg()).toBe('Position already exists in Bookmark');
+  });
+
+  test('a two-position candidate never exists, even with both positions stored', () => {
+    const manager = CreateBookmarkManager();
+    manager.AddBookmark(MakeBookmark('CHH', 'KTL', '1,2', 'C', '8', '2', 'SD', 'TO_TIK'), false);
+    manager.AddBookmark(MakeBookmark('CHH', 'KTL', '1,2', 'C', '7', '3', 'EU', 'TO_TIK'), false);
+    const candidate = MakeBookmark('CHH', 'KTL', '1,2', 'C', ['8', '7'], ['2', '3'], ['SD', 'EU'], 'TO_TIK');
+    expect(manager.IsBookmarkExist(candidate)).toBe(false);
+    expect(manager.CanAddBookmark(candidate)).toBe(true);
+  });
+
+  const base = DecodeBookmark(TWL);
+  test.each([
+    { name: 'same record', other: TWL, same: true },
+    { name: 'direction key is not compared', other: 'ADM|TWL|1|A|3|3|EU|TO_CEN', same: true },
+    { name: 'exit lists of different length differ', other: 'ADM|TWL|1|A,B|3|3|EU|TO_TSW', same: false },
+    { name: 'no exit differs from exit A', other: 'ADM|TWL|1||3|3|EU|TO_TSW', same: false },
+    { name: 'type L and L then TWLTO_TSW differ', other: 'ADM|TWL|1|A|3|3|EU,TWLTO_TSW|TO_TSW', same: false },
+    { name: 'type order matters', other: 'ADM|TWL|1|A|3|3|EU,L|TO_TSW', same: false },
+    { name: 'platform numbers differ', other: 'ADM|TWL|1,2|A|3|3|EU|TO_TSW', same: false },
+    { name: 'door differs', other: 'ADM|TWL|1|A|3|4|EU|TO_TSW', same: false },
+    { name: 'station differs', other: 'CEN|TWL|1|A|3|3|EU|TO_TSW', same: false },
+  ])('$name', ({ other, same }) => {
+    expect(CreateBookmarkManager().IsSameBookmark(base, DecodeBookmark(other))).toBe(same);
+  });
+
+  test('exit lists of equal length compare by their first entry only', () => {
+    const manager = CreateBookmarkManager();
+    const a = MakeBookmark('ADM', 'TWL', '1', ['A', 'B'], '3', '3', 'EU', 'TO_TSW');
+    const b = MakeBookmark('ADM', 'TWL', '1', ['A', 'C'], '3', '3', 'EU', 'TO_TSW');
+    expect(manager.IsSameBookmark(a, b)).toBe(true);
+  });
+});
+
+describe('candidates and removal', () => {
+  test.each([-1, 2, 1.5, NaN])('RemoveBookmark(%s) outside the candidates changes and writes nothing', (index) => {
+    const manager = seeded(SIL + ';' + TWL);
+    manager.AddPageBookmark(manager.list[0]);
+    manager.AddPageBookmark(manager.list[1]);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    expect(manager.RemoveBookmark(index)).toBe(false);
+    expect(manager.GetList()).toHaveLength(2);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('GetPageBookmark finds nothing outside 0 to count - 1', () => {
+    const manager = CreateBookmarkManager();
+    manager.AddPageBookmark(at('ADM'));
+    expect(manager.GetPageBookmark(0)).toBeDefined();
+    expect([manager.GetPageBookmark(1), manager.GetPageBookmark(-1)]).toEqual([undefined, undefined]);
+  });
+
+  test.each([
+    { index: '3', want: 3 },
+    { index: '', want: -1 },
+    { index: '-1', want: -1 },
+    { index: '1x', want: -1 },
+  ])('data-index "$index" reads as $want', ({ index, want }) => {
+    const button = document.createElement('button');
+    button.dataset.index = index;
+    expect(CandidateIndexOf(button)).toBe(want);
+  });
+});
+
+describe('a write that does not take', () => {
+  function failWrites() {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+  }
+
+  test.each([
+    { lang: 0 as const, msg: '未能更新書籤，儲存空間已滿或無法使用' },
+    { lang: 1 as const, msg: 'Cannot update Bookmark, storage is full or unavailable' },
+  ])('an add is refused and leaves list and stored text as they were ($lang)', ({ lang, msg }) => {
+    SetLang(lang);
+    const manager = seeded(TWL);
+    failWrites();
+    expect(manager.AddBookmark(DecodeBookmark(SIL))).toBe(false);
+    expect(manager.GetErrorMsg()).toBe(msg);
+    expect(manager.GetList().map(EncodeBookmark)).toEqual([TWL]);
+    expect(stored()).toBe(TWL);
+  });
+
+  test('a removal is refused and keeps the record', () => {
+    const manager = seeded(SIL + ';' + TWL);
+    manager.AddPageBookmark(manager.list[0]);
+    manager.AddPageBookmark(manager.list[1]);
+    failWrites();
+    expect(manager.RemoveBookmark(0)).toBe(false);
+    expect(manager.GetList().map(EncodeBookmark)).toEqual([SIL, TWL]);
+    expect(stored()).toBe(SIL + ';' + TWL);
+  });
+});
