@@ -1,11 +1,43 @@
+import { LANG } from '../catalog';
 import { InitBackButton } from '../shell/header';
 import type { Screen } from '../shell/life';
+import { el } from '../ui/el';
 
 export const VIEW_INDEX = 6;
 export const VIEW_INDEX_BACK = 0;
 
+const ZH = [
+  '本程式所提供的資料只供參考，開發者不會就此承擔任何義務或責任。',
+  '所有資料雖經核實，但本程式並非官方程式，資料或與實際情況有所出入；開發者不會就使用本程式而引致的任何損失承擔責任。',
+  '本程式為非官方程式，與香港鐵路有限公司並無任何關係。',
+  '所有上車及落車位置均來自實地考察。',
+  '港鐵可隨時更改或暫停任何車站設施的服務，本程式不會另行通知。',
+];
+
+const EN = [
+  'The information provided in this app is for reference only.',
+  'The information has been verified for accuracy, but this app is not an official app and the actual situation may differ.',
+  'The developer bears no responsibility for any loss, in any form, arising from the use of this app.',
+  'This app has no relationship with the MTR Corporation Limited (MTRCL).',
+  'The boarding and alighting positions come from field research.',
+  'The service of any station facility may be changed by MTRCL without prior notice.',
+];
+
+function block(lang: 'zh-Hant-HK' | 'en', paragraphs: readonly string[], shown: boolean): HTMLElement {
+  return el(
+    'section',
+    { class: ['disclaimer-block', shown ? null : 'hidden'], attrs: { lang } },
+    ...paragraphs.map((text) => el('p', { text })),
+  );
+}
+
 export function start(): void {
+  const main = document.getElementById('main') as HTMLElement;
+  // Kept hidden until only the current language remains, so the other never flashes up.
+  main.classList.add('hidden');
   InitBackButton();
+  main.append(block('zh-Hant-HK', ZH, LANG === 0), block('en', EN, LANG === 1));
+  main.classList.remove('hidden');
 }
 
 export const screen: Screen = { VIEW_INDEX, VIEW_INDEX_BACK, start };
