@@ -21,10 +21,10 @@ export interface Inputs {
   stations: Record<string, RefStation>;
   exits: Record<string, RefExitStation>;
   places: RefPlaces;
-  hand: Record<string, HandStation>;
-  interchanges: Record<string, IcDef>;
-  corrections: Correction[];
-  faq: { question: Bilingual; answer: Bilingual }[];
+  hand: Readonly<Record<string, HandStation>>;
+  interchanges: Readonly<Record<string, IcDef>>;
+  corrections: readonly Correction[];
+  faq: readonly { question: Bilingual; answer: Bilingual }[];
 }
 
 // ---- trains and geometry ----
