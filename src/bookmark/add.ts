@@ -1,0 +1,117 @@
+// The add-bookmark flow of a screen's bookmark buttons: a tap asks, the
+// answer stores and confirms. One flow serves both planners; the interchange
+// view differs only as its options say.
+
+import { GetMsgText } from '../catalog';
+import { NativeAlert, NativeConfirm } from '../platform/services';
+import { CandidateIndexOf, type BookmarkManager } from './manager';
+import { ComposeAddMessage, type AddVariant } from './message';
+import { Clone, NthPosition, PositionCount, type Bookmark } from './record';
+
+export { ComposeAddMessage, type AddVariant };
+
+export const MULTIPLE_POSITIONS_DISABLED = 'DISABLED adding bookmark with multiple doors/cars';
+export const BOOKMARKED_CLASS = 'bookmarked';
+
+export interface AddFlowOptions {
+  /** 'basic': Alighting Planner (one or two positions); 'interchange': one position, marks its button. */
+  variant: AddVariant;
+}
+
+export interface AddFlow {
+  PressBookmark(bookmark: HTMLElement): void;
+  /** A phone's 1-based button number, or a plain prompt's yes/no. */
+  onConfirmAddBookmark(param: number | boolean): void;
+  readonly onConfirmAddBookmarkIndex: number;
+  readonly onConfirmAddBookmarkButton: HTMLElement | null;
+}
+
+export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions): AddFlow {
+  const interchange = options.variant === 'interchange';
+  let onConfirmAddBookmarkIndex = -1;
+  let onConfirmAddBookmarkButton: HTMLElement | null = null;
+
+  function alertMessage(message: string): void {
+    NativeAlert(GetMsgText('BOOKMARK'), message, GetMsgText('DISMISS'));
+  }
+
+  function add(record: Bookmark): void {
+    // The store checks again and may refuse, also when the write does not take.
+    if (!manager.AddBookmark(record)) {
+      alertMessage(manager.GetErrorMsg());
+      return;
+    }
+    alertMessage(GetMsgText('BOOKMARK_ADDED'));
+    if (interchange) onConfirmAddBookmarkButton?.classList.add(BOOKMARKED_CLASS);
+  }
+
+  function answerOnPhone(param: number): void {
+    if (!(param > 0)) return;
+    const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
+    if (!candidate) return;
+    const copy = Clone(candidate);
+    const count = PositionCount(candidate);
+    if (count === 1) {
+      if (param === 1) add(copy);
+      return;
+    }
+    if (interchange || count !== 2 || (param !== 1 && param !== 2)) return;
+    const k = param - 1;
+    copy.car = NthPosition(candidate.car, k);
+    copy.door = NthPosition(candidate.door, k);
+    copy.type = k < candidate.type.length ? [candidate.type[k]] : [];
+    if (!manager.CanAddBookmark(copy)) {
+      alertMessage(manager.GetErrorMsg());
+      return;
+    }
+    add(copy);
+  }
+
+  function answerYesNo(yes: boolean): void {
+    const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
+    if (!candidate) return;
+    if (PositionCount(candidate) > 1) {
+      // A plain prompt cannot offer the choice of position.
+      NativeAlert('', MULTIPLE_POSITIONS_DISABLED, '');
+      return;
+    }
+    if (yes) add(candidate);
+  }
+
+  const flow: AddFlow = {
+    get onConfirmAddBookmarkIndex() {
+      return onConfirmAddBookmarkIndex;
+    },
+    get onConfirmAddBookmarkButton() {
+      return onConfirmAddBookmarkButton;
+    },
+
+    PressBookmark(bookmark) {
+      onConfirmAddBookmarkIndex = CandidateIndexOf(bookmark);
+      const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
+      if (!candidate) return;
+      if (!manager.CanAddBookmark(candidate)) {
+        alertMessage(manager.GetErrorMsg());
+        return;
+      }
+      const count = PositionCount(candidate);
+      if (interchange ? count !== 1 : count < 1 || count > 2) return;
+      const buttons =
+        count === 2
+          ? [GetMsgText('POSITION_1'), GetMsgText('POSITION_2'), GetMsgText('CANCEL')]
+          : [GetMsgText('CONFIRM'), GetMsgText('CANCEL')];
+      if (interchange) onConfirmAddBookmarkButton = bookmark;
+      NativeConfirm(GetMsgText('BOOKMARK_ADD'), ComposeAddMessage(candidate, options.variant), buttons, flow.onConfirmAddBookmark);
+    },
+
+    onConfirmAddBookmark(param) {
+      try {
+        if (typeof param === 'boolean') answerYesNo(param);
+        else answerOnPhone(param);
+      } finally {
+        onConfirmAddBookmarkButton = null;
+      }
+    },
+  };
+  return flow;
+}
