@@ -83,3 +83,18 @@ export function ExitIcon(): HTMLImageElement {
 export function ArrowIcon(): HTMLImageElement {
   return el('img', { class: 'arrow-icon', attrs: { src: 'img/arrow.png', alt: '', width: 20, height: 20 } });
 }
+
+/** Car and door badges followed by one icon per type code, in order; empty codes give no icon. */
+export function PositionWithIcons(
+  car: string,
+  door: string,
+  types: readonly string[],
+  options: { pairClass?: string; iconClass?: string } = {},
+): HTMLElement {
+  return el(
+    'span',
+    { class: 'pos-cell' },
+    PositionBadges(car, door, options.pairClass),
+    ...types.map((type) => CodeIcon(type, options.iconClass)),
+  );
+}
