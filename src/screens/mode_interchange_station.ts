@@ -1,11 +1,195 @@
+import { GetCoreText, GetTranslation, GetXMLStr, LANG } from '../catalog';
+import { CreateAddFlow } from '../bookmark/add';
+import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
+import { MakeBookmark, type Bookmark } from '../bookmark/record';
+import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
+import { GetXML } from '../platform/loader';
+import { AllowStorage } from '../platform/storage';
+import { ConvertDocument, Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
 import { InitBackButton } from '../shell/header';
+import { CreateHelpPanel, HelpList } from '../shell/help';
 import type { Screen } from '../shell/life';
+import { overlayHide, overlayShow } from '../shell/overlay';
+import { GetRequestParam } from '../shell/params';
+import { b, el, lines } from '../ui/el';
+import { StockIcon } from '../ui/icons';
+import { Collapsible, NewGroupName } from '../ui/section';
+import {
+  CreateInterchangeStationManager, ReadInterchange, type InterchangeStationManager, type Platform,
+} from './interchange_data';
+import { _TRANSLATION } from './interchange_texts';
+import { IsStationCode } from './predefined';
 
 export const VIEW_INDEX = 3;
 export const VIEW_INDEX_BACK = 2;
 
+let STATION = '';
+
+function Text(key: string): string {
+  return Object.prototype.hasOwnProperty.call(_TRANSLATION, key) ? _TRANSLATION[key][LANG] : '';
+}
+
+/** A platform's direction key, when its label is a key at all. */
+function DirectionKey(platform: Platform): string {
+  return typeof platform.label === 'string' ? platform.label : '';
+}
+
+function PlatformText(platform: Platform): string {
+  if (platform.label === undefined) return '';
+  if (IsRecord(platform.label) && Field(platform.label, 'override') !== undefined) {
+    return GetXMLStr(Field(platform.label, 'override'));
+  }
+  return GetCoreText(platform.line) + ' ' + GetCoreText(DirectionKey(platform));
+}
+
+function StationBlock(manager: InterchangeStationManager): HTMLElement {
+  const block = el('div', { class: 'interchange-stations' });
+  for (const station of manager.station) {
+    block.append(
+      el('div', {
+        class: 'interchange-station-bar',
+        text: GetTranslation(station.label) + Text('STATION') + ' ' + GetCoreText('PLATFORM'),
+      }),
+    );
+    const rows = station.platform
+      .map((index) => manager.GetPlatform(index))
+      .filter((platform): platform is Platform => platform !== undefined)
+      .map((platform) =>
+        el('tr', null, el('td', { class: 'platform-cell' }, PlatformBadges(platform.line, platform.platformNo)), el('td', { text: PlatformText(platform) })),
+      );
+    block.append(el('table', { class: 'posInfoTable interchange-platforms' }, el('tbody', null, ...rows)));
+  }
+  return block;
+}
+
+function SetTitle(set: Converted): string {
+  const label = Field(set, 'label');
+  const override = Field(label, 'override');
+  if (override !== undefined) return GetXMLStr(override);
+  const to = GetTranslation(FieldText(label, 'to'));
+  const fromTrainTo = FieldText(label, 'fromTrainTo');
+  if (fromTrainTo !== '') return GetCoreText('INTERCHANGE_TO_2', ['@station1', to, '@station2', GetTranslation(fromTrainTo)]);
+  return GetCoreText('INTERCHANGE_TO', ['@station', to]);
+}
+
+function NoticeText(info: Converted): string {
+  if (typeof info === 'string') return Text(info);
+  return GetXMLStr(Field(info, 'override'));
+}
+
+/** The boarding line followed by the set's own direction, else the boarding platform's. */
+export function InterchangeCode(set: Converted, boarding: Platform): string {
+  const toLabel = FieldText(set, 'toLabel');
+  return boarding.line + (toLabel !== '' ? toLabel : DirectionKey(boarding));
+}
+
+function SetBody(
+  set: Converted,
+  interchange: InterchangeStationManager,
+  bookmarks: BookmarkManager | null,
+  press: (button: HTMLElement) => void,
+): HTMLElement | null {
+  const positions = GetObjectAsArray(Field(set, 'position'));
+  if (positions.length === 0) return null;
+  const alighting = interchange.GetPlatform(FieldText(set, 'from'));
+  const boarding = interchange.GetPlatform(FieldText(set, 'to'));
+  // A set naming a platform that is not there shows its title only.
+  if (!alighting || !boarding) return null;
+  const code = InterchangeCode(set, boarding);
+  const rows: HTMLElement[] = [];
+  const info = Field(set, 'info');
+  if (info !== undefined) {
+    rows.push(
+      el('tr', { class: 'notice-row' }, el('td', { attrs: { colspan: 2 } }, StockIcon('alert'), el('span', { text: NoticeText(info) }))),
+    );
+  }
+  rows.push(
+    el('tr', { class: 'heading-row' }, el('th', { text: Text('ALIGHTING_PLATFORM') }), el('th', { text: Text('BOARDING_PLATFORM') })),
+    el(
+      'tr',
+      null,
+      el('td', null, PlatformBadges(alighting.line, alighting.platformNo)),
+      el('td', null, PlatformBadges(boarding.line, boarding.platformNo)),
+    ),
+    el('tr', { class: 'heading-row' }, el('th', null, lines(Text('ALIGHT_POS'))), el('th', null, lines(Text('BOARDING_POS')))),
+  );
+  for (const position of positions) {
+    const from = Field(position, 'from');
+    const to = Field(position, 'to');
+    const type = FieldText(position, 'type');
+    const left = el('td', { class: 'interchange-from' });
+    if (bookmarks) {
+      const candidate: Bookmark = MakeBookmark(
+        STATION,
+        alighting.line,
+        alighting.platformNo,
+        '',
+        FieldText(from, 'car'),
+        FieldText(from, 'door'),
+        type !== '' ? [type, code] : [code],
+        DirectionKey(alighting),
+      );
+      const button = el('button', {
+        class: ['bookmark-button', bookmarks.IsBookmarkExist(candidate) ? 'bookmarked' : null],
+        attrs: { type: 'button', 'aria-label': LANG === 0 ? '加到書籤' : 'Add to Bookmark' },
+        dataset: { index: bookmarks.GetPageBookmarkLength() },
+      }, StockIcon('tag'));
+      button.addEventListener('click', () => press(button));
+      bookmarks.AddPageBookmark(candidate);
+      left.append(button);
+    }
+    left.append(PositionBadges(FieldText(from, 'car'), FieldText(from, 'door'), 'mode_interchange_pos_box'));
+    const icon = CodeIcon(type, 'mode_interchange_type');
+    if (icon) left.append(icon);
+    rows.push(el('tr', { class: 'position-row' }, left, el('td', null, PositionBadges(FieldText(to, 'car'), FieldText(to, 'door')))));
+  }
+  return el('table', { class: 'posInfoTable interchange-table' }, el('tbody', null, ...rows));
+}
+
+function Build(doc: XMLDocument): void {
+  const interchange = ConvertDocument(doc).interchange;
+  if (interchange === undefined || !IsRecord(interchange)) {
+    overlayHide();
+    return;
+  }
+  let bookmarks: BookmarkManager | null = null;
+  if (AllowStorage()) {
+    bookmarks = CreateBookmarkManager();
+    bookmarks.Init();
+    bookmarks.ClearPageBookmark();
+  }
+  const flow = bookmarks ? CreateAddFlow(bookmarks, { variant: 'interchange' }) : null;
+  const press = (button: HTMLElement) => flow?.PressBookmark(button);
+  const manager = CreateInterchangeStationManager();
+  ReadInterchange(manager, interchange, STATION);
+  const group = NewGroupName('interchange-set');
+  const sections = GetObjectAsArray(Field(interchange, 'set')).map((set) =>
+    Collapsible({ title: SetTitle(set), group, class: 'interchange-set' }, SetBody(set, manager, bookmarks, press)),
+  );
+  const main = document.getElementById('main') as HTMLElement;
+  main.append(StationBlock(manager), el('div', { class: 'interchange-sets' }, ...sections));
+  overlayHide();
+  manager.Destroy();
+}
+
+export function CreateHelpBar(): void {
+  const name = b(GetTranslation(STATION));
+  const items =
+    LANG === 0
+      ? [['預先從 (車卡號數 - 車門號數) 上車往', name, '站，到站轉車更快捷'], ['月台閘門 / 地面設有', b('車卡號數'), '標貼'], ['可按下', b('書籤'), '按鈕將落車位置加到首頁書籤']]
+      : [['Board the train at (Car No - Door No) to ', name, ' Station for faster interchanging'], [b('Car No'), ' are shown on platform doors / floor'], ['Press ', b('Bookmark'), ' button to bookmark Alighting Position to Homepage']];
+  CreateHelpPanel(LANG, HelpList(items));
+}
+
 export function start(): void {
+  const param = GetRequestParam('station');
+  // Only one of the 88 codes may name a file.
+  STATION = IsStationCode(param) ? param : '';
+  overlayShow();
   InitBackButton();
+  if (STATION !== '') GetXML('data/station/' + STATION, Build);
+  CreateHelpBar();
+  if (STATION === '') overlayHide();
 }
 
 export const screen: Screen = { VIEW_INDEX, VIEW_INDEX_BACK, start };
