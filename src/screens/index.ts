@@ -1,8 +1,155 @@
-import type { Screen } from '../shell/life';
+// The home screen: help, the stored bookmarks grouped by station with their
+// delete confirmation, the menu and the social-page button.
+
+import { GetMsgText, LANG, T, type TextPair } from '../catalog';
+import { CandidateIndexOf, CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
+import { ComposeRemoveMessage } from '../bookmark/message';
+import { NthPosition, type Bookmark } from '../bookmark/record';
+import { CodeIcon, ExitBadge, ExitIcon, PlatformBadges, PositionBadges, StationColorBlock } from '../look/badges';
+import { FLAGS, GetDevice } from '../platform/device';
+import { AnswerNumber, NativeAlert, NativeConfirm, SetUpBanner } from '../platform/services';
+import { AllowStorage } from '../platform/storage';
+import { SocialButton } from '../shell/header';
+import { CreateHelpPanel, HelpList } from '../shell/help';
+import { RegisterBackHandler, type Screen } from '../shell/life';
+import { GoToView } from '../shell/nav';
+import { Button } from '../ui/button';
+import { b, clear, el, type Child } from '../ui/el';
+import type { StockIconName } from '../ui/icons';
+import { Collapsible } from '../ui/section';
 
 export const VIEW_INDEX = 0;
 export const VIEW_INDEX_BACK = -1;
 
-export function start(): void {}
+const BOOKMARK_HEADING: TextPair = ['書籤', 'Bookmark'];
+const DELETE_LABEL: TextPair = ['從書籤移除', 'Remove from Bookmark'];
+
+const MENU: ReadonlyArray<{ view: number; icon: StockIconName; id: string; label: TextPair }> = [
+  { view: 1, icon: 'search', id: 'menu_mode_basic', label: ['落車指南', 'Alighting Planner'] },
+  { view: 2, icon: 'recycle', id: 'menu_mode_interchange', label: ['轉車指南', 'Interchange Planner'] },
+  { view: 4, icon: 'location', id: 'menu_mode_place', label: ['地點指南', 'Place Planner'] },
+  { view: 5, icon: 'info', id: 'menu_faq', label: ['常見問題', 'FAQ'] },
+  { view: 6, icon: 'bars', id: 'menu_disclaimer', label: ['免責聲明', 'Disclaimer'] },
+  { view: 7, icon: 'user', id: 'menu_about', label: ['關於 Alitrak', 'About Alitrak'] },
+];
+
+const HELP_FIRST: TextPair = ['歡迎使用 Alitrak - 請選擇項目', 'Welcome to Alitrak - Please select option'];
+const HELP_ITEMS: readonly TextPair[] = [
+  ['落車指南 - 推薦落車位置，更快到出口', 'Alighting Planner - Suggest Alighting Position to reach Exit quicker'],
+  ['轉車指南 - 推薦落車位置，轉車更快捷', 'Interchange Planner - Suggest Alighting Position for quicker interchanging'],
+  ['地點指南 - 推薦前往指定地點的落車站及出口', 'Place Planner - Suggest Alighting Station and Exit for designated places'],
+  ['書籤 - 可將落車位置加到書籤', 'Bookmark - Bookmark Alighting Position'],
+];
+
+function NoRecordText(): HTMLElement {
+  const parts: Child[] =
+    LANG === 0
+      ? ['未有紀錄 - 可在', b('落車指南'), '及', b('轉車指南'), '將落車位置加到書籤']
+      : ['No record found - Bookmark Alighting Position in ', b('Alighting Planner'), ' and ', b('Interchange Planner')];
+  return el('p', { class: 'no_bookmark_record' }, ...parts);
+}
+
+// Per screen: the store and the section it fills.
+let manager: BookmarkManager = CreateBookmarkManager();
+let section: HTMLElement | null = null;
+
+function BookmarkRow(bookmark: Bookmark, index: number): HTMLElement {
+  const car = NthPosition(bookmark.car, 0);
+  const door = NthPosition(bookmark.door, 0);
+  const remove = Button({ icon: 'delete', ariaLabel: T(DELETE_LABEL), class: 'bookmark-delete', onClick: () => DeleteBookmark(remove) });
+  remove.dataset.index = String(index);
+  return el(
+    'div',
+    { class: 'bookmark-row' },
+    PlatformBadges(bookmark.line, bookmark.platformNo.filter((n) => n !== ''), true),
+    bookmark.exit.length > 0 && bookmark.exit[0] !== '' ? ExitBadge(bookmark.exit[0]) : null,
+    // Only a record the app did not write lacks its car and door.
+    car !== '' || door !== '' ? PositionBadges(car, door) : null,
+    ...bookmark.type.map((code) => CodeIcon(code)),
+    remove,
+  );
+}
+
+export function CreateBookmarkContent(): void {
+  if (!section) return;
+  manager.Init();
+  manager.ClearPageBookmark();
+  const list = manager.GetList();
+  const body: Child[] = [];
+  if (list.length === 0) body.push(NoRecordText());
+  list.forEach((bookmark, i) => {
+    if (i === 0 || bookmark.station !== list[i - 1].station) body.push(StationColorBlock(bookmark.station));
+    body.push(BookmarkRow(bookmark, manager.GetPageBookmarkLength()));
+    manager.AddPageBookmark(bookmark);
+  });
+  const content = Collapsible(
+    { id: 'bookmark', class: 'bookmark-section', title: T(BOOKMARK_HEADING), icon: 'tag', open: list.length > 0 },
+    ...body,
+  );
+  clear(section);
+  section.append(content);
+}
+
+export function DeleteBookmark(bookmark: HTMLElement): void {
+  const index = CandidateIndexOf(bookmark);
+  const candidate = manager.GetPageBookmark(index);
+  if (!candidate) return;
+  NativeConfirm(
+    GetMsgText('BOOKMARK_REMOVE'),
+    ComposeRemoveMessage(candidate),
+    [GetMsgText('CONFIRM'), GetMsgText('CANCEL')],
+    (answer) => {
+      if (AnswerNumber(answer) !== 1) return;
+      if (manager.RemoveBookmark(index)) CreateBookmarkContent();
+      // The record is still stored: say so rather than pretend it went.
+      else NativeAlert(GetMsgText('BOOKMARK'), manager.GetErrorMsg(), GetMsgText('DISMISS'));
+    },
+  );
+}
+
+export function CreateHelpBar(): void {
+  CreateHelpPanel(LANG, T(HELP_FIRST), HelpList(HELP_ITEMS.map((item) => [T(item)])));
+}
+
+export function OnBackKey(): void {
+  NativeConfirm(GetMsgText('REMINDER'), GetMsgText('EXIT_APP'), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+    if (AnswerNumber(answer) === 1) GetDevice().exitApp();
+  });
+}
+
+export function GoToPage(viewIndex: number): void {
+  if (FLAGS.isAndroid) GetDevice().unlistenBackKey(OnBackKey);
+  GoToView(viewIndex, [['lang', String(LANG)]]);
+}
+
+function SetHomeTitle(): void {
+  const title = document.getElementById('headerText');
+  if (!title) return;
+  clear(title);
+  title.append(el('span', { class: 'alitrak_header' }, ExitIcon(), ' Alitrak'));
+}
+
+export function start(): void {
+  manager = CreateBookmarkManager();
+  const main = document.getElementById('main') as HTMLElement;
+  SetHomeTitle();
+
+  const menu = MENU.map((item) =>
+    Button({ id: item.id, icon: item.icon, label: T(item.label), class: 'menu-button', onClick: () => GoToPage(item.view) }),
+  );
+  section = el('div', { id: 'bookmarkSection', class: 'bookmark-area' });
+  main.append(section, el('nav', { class: 'home-menu' }, ...menu), SocialButton());
+
+  if (AllowStorage()) CreateBookmarkContent();
+  else section.hidden = true;
+  CreateHelpBar();
+
+  if (FLAGS.isAndroid) {
+    RegisterBackHandler(OnBackKey);
+    const device = GetDevice();
+    device.onReady(() => device.listenBackKey(OnBackKey));
+  }
+  SetUpBanner();
+}
 
 export const screen: Screen = { VIEW_INDEX, VIEW_INDEX_BACK, start };
