@@ -136,6 +136,8 @@ export async function phoneDialog(page: Page): Promise<{ title: string; message:
 
 /** Presses the n-th (1-based) button of the open phone dialog. */
 export async function pressDialogButton(page: Page, n: number): Promise<void> {
+  const dialog = await page.locator('dialog.phone-dialog[open]').elementHandle();
   await page.locator(`dialog.phone-dialog[open] [data-answer="${n}"]`).click();
-  await page.locator('dialog.phone-dialog[open]').waitFor({ state: 'detached' });
+  // A follow-up dialog may open at once; wait for this one only.
+  await dialog?.waitForElementState('hidden');
 }
