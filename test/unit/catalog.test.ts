@@ -7,7 +7,8 @@ afterEach(() => SetLang(0));
 
 describe('catalog tables', () => {
   test('hold every entry', () => {
-    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([95, 71, 21]);
+    // MSG: 21 texts plus BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take.
+    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([95, 71, 22]);
   });
   test('every entry has both texts', () => {
     for (const table of [TRANSLATION, CORE, MSG]) {
