@@ -151,6 +151,13 @@ export function CarDoorAt(line: string, s: number, towardHigh: boolean): CarDoor
   return { car, door };
 }
 
+/** The middle of the car that holds point `s`, so derived spots never sit on a car boundary. */
+export function SnapToCarCentre(line: string, s: number): number {
+  const length = TrainOf(line).cars * CAR_LENGTH_M;
+  const fromFront = Math.min(Math.max(length / 2 - s, 0), length - 1e-6);
+  return length / 2 - (Math.floor(fromFront / CAR_LENGTH_M) + 0.5) * CAR_LENGTH_M;
+}
+
 function dot(a: Vec, b: Vec): number {
   return a[0] * b[0] + a[1] * b[1];
 }
@@ -376,11 +383,12 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   if (set.kind === 'walk') {
     push(dot(Metres(ca, cb), ha.vec), dot(Metres(cb, ca), hb.vec));
   } else if (set.kind === 'level') {
-    push(0, 0);
+    push(SnapToCarCentre(a.line, 0), SnapToCarCentre(b.line, 0));
   } else {
-    // Across the platform: the same spot on both trains, at the centre and a quarter-train either side.
-    const q = (Math.min(TrainOf(a.line).cars, TrainOf(b.line).cars) * CAR_LENGTH_M) / 4;
-    for (const s of [q, 0, -q]) {
+    // Across the platform: the same spot on both trains, at a quarter, half and three quarters of the shorter train.
+    const shorter = Math.min(TrainOf(a.line).cars, TrainOf(b.line).cars) * CAR_LENGTH_M;
+    for (const f of [0.25, 0.5, 0.75]) {
+      const s = SnapToCarCentre(a.line, (0.5 - f) * shorter);
       const spot: Vec = [ha.vec[0] * s, ha.vec[1] * s];
       push(s, dot(spot, hb.vec) + dot(Metres(cb, ca), hb.vec));
     }

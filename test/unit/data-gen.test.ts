@@ -1,0 +1,245 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PRE_DEFINED } from '../../src/screens/predefined';
+import { CheckStationFile, ParseDataFile } from '../../tools/lib/check';
+import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, HeadingOf, IcPositions, type Inputs } from '../../tools/lib/gen';
+import { LoadInputs } from '../../tools/lib/inputs';
+import type { IcDef, RefStation } from '../../tools/lib/types';
+
+const M = 1 / 110574; // degrees of latitude per metre
+const at = (lat: number, lng = 114) => `${lat.toFixed(6)}, ${lng.toFixed(6)}`;
+
+describe('car and door at a point of the platform', () => {
+  // 8 cars of 23 m: the train spans s = +92 (front) to s = -92 (rear).
+  it.each([
+    ['TWL', 92, true, 1, 1],
+    ['TWL', -92, true, 8, 5],
+    ['TWL', 500, true, 1, 1],
+    ['TWL', -500, true, 8, 5],
+    ['TWL', 0.5, true, 4, 5],
+    ['TWL', -0.5, true, 5, 1],
+    ['DRL', -46, true, 4, 3],
+    ['WRL', -80.5, true, 7, 5],
+    ['SIL', 34.5, true, 1, 1],
+  ] as const)('%s at s=%d gives car %d, door %d', (line, s, towardHigh, car, door) => {
+    expect(CarDoorAt(line, s, towardHigh)).toEqual({ car, door });
+  });
+
+  it('never puts an East Rail position in the first-class car, whichever way the train runs', () => {
+    for (const towardHigh of [true, false]) {
+      const firstClass = towardHigh ? 4 : 9;
+      for (let s = -140; s <= 140; s += 1) {
+        expect(CarDoorAt('ERL', s, towardHigh).car).not.toBe(firstClass);
+      }
+    }
+  });
+
+  it('moves a point in the first-class car to the nearer door of a neighbouring car', () => {
+    // Car 4 of a Hung Hom-bound train spans 69-92 m from the front, i.e. s from 69 to 46.
+    expect(CarDoorAt('ERL', 66, true)).toEqual({ car: 3, door: 5 });
+    expect(CarDoorAt('ERL', 49, true)).toEqual({ car: 5, door: 1 });
+  });
+});
+
+describe('which way a train faces', () => {
+  const geo: Record<string, { lat: number; lng: number }> = {
+    DIS: { lat: 22.3, lng: 114 },
+    SUN: { lat: 22.31, lng: 114 },
+    TST: { lat: 22.29, lng: 114 },
+    ADM: { lat: 22.28, lng: 114 },
+    CEN: { lat: 22.27, lng: 114 },
+    TKO: { lat: 22.3, lng: 114.26 },
+    LHP: { lat: 22.29, lng: 114.27 },
+  };
+  const g = (c: string) => geo[c];
+
+  it('arrives at a terminus running towards the end and leaves the other way', () => {
+    expect(HeadingOf('DRL', 'SUN', 'TO_DIS', 'arrive', g).vec[1]).toBeGreaterThan(0);
+    expect(HeadingOf('DRL', 'SUN', 'TO_DIS', 'depart', g).vec[1]).toBeLessThan(0);
+    expect(HeadingOf('DRL', 'DIS', 'TERMINUS', 'arrive', g).vec[1]).toBeLessThan(0);
+  });
+
+  it('follows the direction key at a through station', () => {
+    expect(HeadingOf('TWL', 'ADM', 'TO_TSW', 'arrive', g)).toMatchObject({ towardHigh: false });
+    expect(HeadingOf('TWL', 'ADM', 'TO_CEN', 'arrive', g)).toMatchObject({ towardHigh: true });
+    expect(HeadingOf('TWL', 'ADM', 'TO_CEN', 'arrive', g).vec[1]).toBeLessThan(0);
+  });
+
+  it('takes LOHAS Park as the end of a branch off Tseung Kwan O', () => {
+    const h = HeadingOf('TKL', 'LHP', 'TERMINUS', 'arrive', g);
+    expect(h.vec[0]).toBeGreaterThan(0); // from TKO towards LHP, which lies east
+  });
+
+  it('refuses a direction key the line does not know', () => {
+    expect(() => HeadingOf('TWL', 'ADM', 'TO_CHW', 'arrive', g)).toThrow(/no direction/);
+  });
+});
+
+describe('door-side notice of a direction', () => {
+  it.each([
+    [['left'], 'ALIGHT_ON_THE_LEFT'],
+    [['left', 'left'], 'ALIGHT_ON_THE_LEFT'],
+    [['left', 'right'], 'MAY_ALIGHT_ON_THE_LEFT'],
+    [['right'], undefined],
+    [['right', 'unknown'], 'LISTEN_LEFT_RIGHT'],
+  ])('%j gives %s', (sides, key) => {
+    expect(DoorNotice(sides)).toBe(key);
+  });
+});
+
+// A one-line station: DIS is the DRL terminus with SUN 1 km north, so an arriving train runs south.
+function fixtureInputs(overrides: Partial<Inputs> = {}): Inputs {
+  const dis: RefStation = {
+    code: 'DIS',
+    name: { zh: '迪士尼', en: 'Disneyland Resort' },
+    lines: [{ line: 'DRL', platforms: [{ numbers: ['1'], direction: 'TERMINUS', platformType: 'side', doorsOpen: 'left' }] }],
+    layout: '',
+    exits: [{ exit: 'A', subExits: ['A1', 'A2'], places: [{ zh: '樂園', en: 'The Park' }] }],
+    confidence: 'high',
+    notes: '',
+  };
+  return {
+    stations: { DIS: dis },
+    exits: {
+      DIS: {
+        geo: at(22.3),
+        exits: [
+          // A1 40 m south (front of the train), A2 40 m north (rear).
+          {
+            exit: 'A',
+            subExits: [
+              { name: 'A1', lat: 22.3 - 40 * M, lng: 114, barrierFree: false },
+              { name: 'A2', lat: 22.3 + 40 * M, lng: 114, barrierFree: false },
+            ],
+          },
+          { exit: 'B', subExits: [{ name: 'B', lat: 22.3 + 1 * M, lng: 114, barrierFree: true }] },
+          { exit: 'C', subExits: [{ name: 'C', lat: 22.3 - 1 * M, lng: 114, barrierFree: false }] },
+          { exit: 'A1', subExits: [{ name: 'odd', lat: 22.3, lng: 114, barrierFree: false }] },
+        ],
+      },
+      SUN: { geo: at(22.309), exits: [] },
+    },
+    places: {
+      types: [
+        {
+          zh: '類', en: 'Kind',
+          places: [{ zh: '樂園', en: 'The Park', stations: [{ station: 'DIS', line: 'DRL', exits: ['A', 'C'], info: [{ zh: '-巴士', en: '-Bus' }], confidence: 'high' }] }],
+        },
+      ],
+    },
+    hand: { DIS: { dropExits: ['C'] } },
+    interchanges: {},
+    corrections: [],
+    faq: [{ question: { zh: '問', en: 'Q' }, answer: { zh: '答', en: 'A' } }],
+    ...overrides,
+  };
+}
+
+function converted(xml: string) {
+  const parsed = ParseDataFile('DIS.xml', new TextEncoder().encode(xml));
+  expect(parsed.problems).toEqual([]);
+  return parsed.doc!;
+}
+
+describe('station file generation', () => {
+  it('derives exit groups, the lift and the places, and the result passes the check', () => {
+    const xml = BuildStationXml('DIS', fixtureInputs());
+    const doc = converted(xml);
+    const problems = CheckStationFile('DIS', doc).problems;
+    // The fixture has no interchange content and only the DRL line, as DIS should.
+    expect(problems).toEqual([]);
+    const flat = xml.replace(/\s+/g, '');
+    // A's two sub-exits lie at the two ends of the 4-car train: one group with two positions.
+    expect(flat).toContain('<info><exit>A</exit><alightPos><car>1</car><door>1</door><label>EU</label></alightPos><alightPos><car>4</car><door>3</door><label>EU</label></alightPos></info>');
+    // The step-free B sits just behind the centre: car 3, door 1.
+    expect(flat).toContain('<override><label>LIFT_TO_CON</label></override><exit/><alightPos><car>3</car><door>1</door><label>L</label></alightPos>');
+    expect(flat).toContain('<addInfo><label>ALIGHT_ON_THE_LEFT</label></addInfo>');
+    // Dropped exit C and the malformed letter A1 never appear, also not under the place.
+    expect(flat).not.toContain('<exit>C</exit>');
+    expect(flat).not.toContain('<exit>A1</exit>');
+    expect(flat).toContain('<place><zh>樂園</zh><en>ThePark</en><addInfo><zh>-巴士</zh><en>-Bus</en></addInfo><exit>A</exit></place>');
+    expect(flat).toContain(`<geo>${at(22.3).replace(' ', '')}</geo>`);
+  });
+
+  it('applies hand corrections in place of derived positions', () => {
+    const xml = BuildStationXml('DIS', fixtureInputs({
+      corrections: [
+        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { exit: 'B' }, positions: [[2, 2, 'SU']], why: 'test' },
+        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { lift: true }, positions: [[1, 3, 'L']], why: 'test' },
+      ],
+    })).replace(/\s+/g, '');
+    expect(xml).toContain('<info><exit>B</exit><alightPos><car>2</car><door>2</door><label>SU</label></alightPos></info>');
+    expect(xml).toContain('<exit/><alightPos><car>1</car><door>3</door><label>L</label></alightPos>');
+  });
+
+  it('leaves out exits a platform cannot reach and adds its notices', () => {
+    const xml = BuildStationXml('DIS', fixtureInputs({
+      hand: { DIS: { dropExits: ['C'], platforms: { TERMINUS: { notReached: ['B'], notices: [{ zh: '注意', en: 'Note' }] } } } },
+    })).replace(/\s+/g, '');
+    expect(xml).not.toContain('<exit>B</exit>');
+    expect(xml).not.toContain('LIFT_TO_CON'); // B was the only step-free exit
+    expect(xml).toContain('<info><override><zh>注意</zh><en>Note</en><icon>I</icon></override></info>');
+  });
+
+  it('writes the place directory and the FAQ in their element trees', () => {
+    const inputs = fixtureInputs();
+    expect(BuildPlaceXml(inputs.places).replace(/\s+/g, '')).toContain(
+      '<modePlace><type><zh>類</zh><en>Kind</en><place><zh>樂園</zh><en>ThePark</en><station><line>DRL</line><label>DIS</label><exit>A</exit><exit>C</exit><info><zh>-巴士</zh><en>-Bus</en></info></station></place></type></modePlace>',
+    );
+    expect(BuildFaqXml(inputs.faq).replace(/\s+/g, '')).toContain('<faq><set><question><zh>問</zh><en>Q</en></question><answer><zh>答</zh><en>A</en></answer></set></faq>');
+  });
+});
+
+describe('interchange positions', () => {
+  // TKO between HAH (south) and TIK (north); CEN with HOK 300 m to its west.
+  const inputs = fixtureInputs({
+    exits: {
+      TKO: { geo: at(22.3), exits: [] },
+      HAH: { geo: at(22.29), exits: [] },
+      TIK: { geo: at(22.31), exits: [] },
+      CEN: { geo: at(22.28, 114.16), exits: [] },
+      ADM: { geo: at(22.279, 114.17), exits: [] },
+      HOK: { geo: at(22.28, 114.157), exits: [] },
+      KOW: { geo: at(22.3, 114.15), exits: [] },
+    },
+  });
+
+  it('puts both trains at the same spot for a cross-platform change', () => {
+    // Trains on the two faces of the island run opposite ways, so 8-car positions mirror.
+    const def: IcDef = {
+      platforms: [{ line: 'TKL', numbers: ['1'], label: 'TO_POA_LHP' }, { line: 'TKL', numbers: ['2'], label: 'TO_NOP' }],
+      sets: [{ to: 'POA', alight: 1, board: 0, kind: 'cross' }],
+    };
+    const rows = IcPositions('TKO', def, def.sets[0], inputs);
+    expect(rows.length).toBe(3);
+    for (const r of rows) expect(r.to).toEqual({ car: 9 - r.from.car, door: 6 - r.from.door });
+  });
+
+  it('walks from the end nearest the other station', () => {
+    const def: IcDef = {
+      stations: [
+        { label: 'CEN', platforms: [{ line: 'TWL', numbers: ['1', '2'], label: 'TO_TSW' }] },
+        { label: 'HOK', platforms: [{ line: 'TCL', numbers: ['3', '4'], label: 'TO_TUC' }] },
+      ],
+      sets: [{ to: 'TUC', alight: 0, board: 1, kind: 'walk' }],
+    };
+    // A TWL train arrives at CEN running west from ADM, so its front (car 1) is nearest HOK;
+    // the TCL train leaves HOK northwards, so CEN lies behind its rear car.
+    expect(IcPositions('CEN', def, def.sets[0], inputs)).toEqual([{ from: { car: 1, door: 1 }, to: { car: 8, door: 5 }, type: undefined }]);
+  });
+});
+
+describe('shipped data', () => {
+  it('is exactly what the generator makes from tools/reference and tools/hand', () => {
+    // Hand edits to public/data would be lost on the next run; they belong in tools/hand/.
+    const root = join(__dirname, '..', '..');
+    const inputs = LoadInputs(join(root, 'tools', 'reference'));
+    for (const code of PRE_DEFINED.STATIONS) {
+      expect(readFileSync(join(root, 'public', 'data', 'station', `${code}.xml`), 'utf8'), code).toBe(BuildStationXml(code, inputs));
+    }
+    expect(readFileSync(join(root, 'public', 'data', 'mode_place.xml'), 'utf8')).toBe(BuildPlaceXml(inputs.places));
+    expect(readFileSync(join(root, 'public', 'data', 'faq.xml'), 'utf8')).toBe(BuildFaqXml(inputs.faq));
+  });
+});
