@@ -8,7 +8,7 @@ import { el } from '../ui/el';
 import { InitLangButton, SetTitle } from './header';
 import { ResolveLang } from './lang';
 import { Click_BackButton, SetNavigator, SetViewIndexes } from './nav';
-import { PageNameOf, SetCurrentLink } from './params';
+import { GetCurrentLink, PageNameOf, SetCurrentLink } from './params';
 import { ScrollTop } from './overlay';
 import { PAGE_NAMES, TITLES, type PageName } from './views';
 
@@ -85,9 +85,13 @@ function show(link: string): void {
 export function StartApp(table: ScreenTable): void {
   screens = table;
   SetNavigator(show);
+  // A link typed or followed by the user. The Back-key guard restores the shown
+  // link before this fires, so an unchanged link is no navigation.
   window.addEventListener('hashchange', () => {
+    const link = linkFromHash();
+    if (link === GetCurrentLink()) return;
     NoteCurrentHref(location.href);
-    StartScreen(linkFromHash());
+    StartScreen(link);
   });
   NoteCurrentHref(location.href);
   StartScreen(linkFromHash());

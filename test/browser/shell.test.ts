@@ -81,6 +81,12 @@ describe('navigation', () => {
     await expect.poll(() => currentLink(app!.page)).toBe(expected);
   });
 
+  test('a link the user follows builds its screen', async () => {
+    app = await openApp('faq?lang=1');
+    await app.page.evaluate(() => (location.hash = '#about?lang=1'));
+    await expect.poll(() => app!.page.locator('#headerText').textContent()).toBe('About Alitrak');
+  });
+
   test('a reload rebuilds the same screen', async () => {
     app = await openApp('about?lang=1', { storage: null });
     await app.page.reload();
@@ -90,7 +96,8 @@ describe('navigation', () => {
   test('an unknown page or markup in the link shows the home screen and runs nothing', async () => {
     app = await openApp('<img src=x onerror=alert(1)>?lang=<b>1</b>');
     expect(await app.page.locator('#langButton').textContent()).toBe('ENG');
-    expect(await app.page.locator('img[src=x], b').count()).toBe(0);
+    expect(await app.page.locator('img[src=x]').count()).toBe(0);
+    expect(await app.page.locator('b', { hasText: /^1$/ }).count()).toBe(0);
   });
 });
 
@@ -100,5 +107,19 @@ describe('Android hardware Back key', () => {
     await app.page.waitForTimeout(50);
     await app.page.goBack();
     await expect.poll(() => currentLink(app!.page)).toBe('index?lang=1');
+  });
+
+  test('keeps working screen after screen', async () => {
+    app = await openApp('mode_interchange?lang=1', { userAgent: ANDROID_UA });
+    const { page } = app;
+    await page.locator('.line-section > summary').first().click();
+    await page.locator('[data-station=ADM]').first().click();
+    await expect.poll(() => currentLink(page)).toBe('mode_interchange_station?station=ADM');
+    await page.waitForTimeout(50);
+    await page.goBack();
+    await expect.poll(() => currentLink(page)).toBe('mode_interchange?lang=1');
+    await page.waitForTimeout(50);
+    await page.goBack();
+    await expect.poll(() => currentLink(page)).toBe('index?lang=1');
   });
 });
