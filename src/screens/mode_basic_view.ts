@@ -1,0 +1,304 @@
+// The Alighting Planner's station view: a station file read into plain
+// records, then built into one detached tab bar in a single pass.
+
+import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
+import type { BookmarkManager } from '../bookmark/manager';
+import { MakeBookmark } from '../bookmark/record';
+import {
+  ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, LineUnderlineClass, PlatformBadges, PositionBadges,
+  StationColorBlock,
+} from '../look/badges';
+import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { el, lines, richText } from '../ui/el';
+import { AttachTableFilter } from '../ui/filter';
+import { StockIcon } from '../ui/icons';
+import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
+
+/** A text of the file: a catalog key, or the file's own Chinese and English pair. */
+export type Note = { key: string } | { pair: TextPair };
+
+export interface Position {
+  car: string;
+  door: string;
+  /** Position type code; empty when the file gives none. */
+  type: string;
+}
+
+export type Group =
+  | { kind: 'notice'; note: Note; icon: boolean; positions: Position[] }
+  | { kind: 'exit'; exits: string[]; positions: Position[] };
+
+export interface PlatformRecord {
+  numbers: string[];
+  /** Direction key. */
+  label: string;
+  groups: Group[];
+  notices: Note[];
+}
+
+export interface LineRecord {
+  code: string;
+  /** The line note: a MSG key or the file's own pair; null without one. */
+  note: Note | null;
+  platforms: PlatformRecord[];
+}
+
+export interface PlaceRecord {
+  name: TextPair;
+  addInfo: TextPair[];
+  exits: string[];
+}
+
+export interface StationRecord {
+  lines: LineRecord[];
+  places: PlaceRecord[];
+  /** Coordinates text as written; empty without `geo`. */
+  geo: string;
+}
+
+function pairOf(value: Converted | undefined): TextPair {
+  return [FieldText(value, 'zh'), FieldText(value, 'en')];
+}
+
+function textsOf(value: Converted | undefined): string[] {
+  const out: string[] = [];
+  for (const item of GetObjectAsArray(value)) if (typeof item === 'string' && item !== '') out.push(item);
+  return out;
+}
+
+/** A label key when there is one, else the zh/en pair. */
+function labelOrPair(value: Converted | undefined): Note {
+  const label = FieldText(value, 'label');
+  return label !== '' ? { key: label } : { pair: pairOf(value) };
+}
+
+function readLineNote(value: Converted | undefined): Note | null {
+  if (value === undefined) return null;
+  const override = Field(value, 'override');
+  if (override !== undefined) return { pair: pairOf(override) };
+  return typeof value === 'string' && value !== '' ? { key: value } : null;
+}
+
+function readPositions(value: Converted | undefined): Position[] {
+  return GetObjectAsArray(value).map((pos) => ({
+    car: FieldText(pos, 'car'),
+    door: FieldText(pos, 'door'),
+    type: FieldText(pos, 'label'),
+  }));
+}
+
+function readGroup(info: Converted): Group {
+  const override = Field(info, 'override');
+  const positions = readPositions(Field(info, 'alightPos'));
+  if (override !== undefined) {
+    return { kind: 'notice', note: labelOrPair(override), icon: Field(override, 'icon') !== undefined, positions };
+  }
+  return { kind: 'exit', exits: textsOf(Field(info, 'exit')), positions };
+}
+
+function readPlatform(platform: Converted): PlatformRecord {
+  return {
+    numbers: textsOf(Field(platform, 'number')),
+    label: FieldText(platform, 'label'),
+    groups: GetObjectAsArray(Field(platform, 'info')).map(readGroup),
+    notices: GetObjectAsArray(Field(platform, 'addInfo')).map(labelOrPair),
+  };
+}
+
+/** The station file's records; `interchange` and a line's `addInfo` are not read. */
+export function ReadStation(converted: Converted): StationRecord {
+  return {
+    lines: GetObjectAsArray(Field(converted, 'line'))
+      .filter(IsRecord)
+      .map((line) => ({
+        code: FieldText(line, 'label'),
+        note: readLineNote(Field(line, 'lineInfo')),
+        platforms: GetObjectAsArray(Field(line, 'platform')).map(readPlatform),
+      })),
+    places: GetObjectAsArray(Field(converted, 'place')).map((place) => ({
+      name: pairOf(place),
+      addInfo: GetObjectAsArray(Field(place, 'addInfo')).map(pairOf),
+      exits: textsOf(Field(place, 'exit')),
+    })),
+    geo: FieldText(converted, 'geo'),
+  };
+}
+
+const TEXTS = {
+  ALIGHT_AT: ['從(卡-門)落車', 'Alight at\n(Car No - Door No)'],
+  TO_EXIT: ['到出口', 'To Exit'],
+  EXIT: ['出口', 'Exit'],
+  ALIGHTING: ['落車', ' Alighting'],
+  SEARCH_PLACE: ['按此搜尋地點', 'Press to search place'],
+  BOOKMARK: ['加到書籤', 'Add to Bookmark'],
+} satisfies Record<string, TextPair>;
+
+function noteText(note: Note, lookup: (key: string) => string): string {
+  return 'key' in note ? lookup(note.key) : T(note.pair);
+}
+
+function alertIcon(): SVGSVGElement {
+  const icon = StockIcon('alert');
+  icon.classList.add('notice-alert');
+  return icon;
+}
+
+function noticeRow(text: string, icon: boolean): HTMLTableRowElement {
+  return el('tr', { class: 'notice-row' }, el('td', { attrs: { colspan: 2 } }, icon ? alertIcon() : null, el('span', { text })));
+}
+
+function positionCell(pos: Position): HTMLTableCellElement {
+  return el('td', { class: 'pos-cell' }, PositionBadges(pos.car, pos.door), CodeIcon(pos.type));
+}
+
+interface BuildContext {
+  station: string;
+  line: string;
+  platform: PlatformRecord;
+  /** Null when the store is unavailable: no bookmark controls, no candidates. */
+  bookmarks: BookmarkManager | null;
+}
+
+function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }>, body: HTMLElement): void {
+  body.append(noticeRow(noteText(group.note, GetTranslation), group.icon));
+  const { bookmarks, platform } = ctx;
+  for (const pos of group.positions) {
+    const right = el('td', { class: 'bookmark-cell' });
+    if (bookmarks) {
+      right.append(
+        el('button', {
+          class: 'btn btn-icon bookmark-button',
+          attrs: { type: 'button', 'aria-label': T(TEXTS.BOOKMARK) },
+          dataset: { index: bookmarks.GetPageBookmarkLength() },
+        }, StockIcon('tag')),
+      );
+      bookmarks.AddPageBookmark(
+        MakeBookmark(ctx.station, ctx.line, platform.numbers, [], pos.car, pos.door, pos.type !== '' ? [pos.type] : [], platform.label),
+      );
+    }
+    body.append(el('tr', { class: 'position-row' }, positionCell(pos), right));
+  }
+}
+
+function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, body: HTMLElement): void {
+  const { exits, positions } = group;
+  if (exits.length === 0 || positions.length === 0) return;
+  const { bookmarks, platform } = ctx;
+  const cars = positions.map((pos) => pos.car);
+  const doors = positions.map((pos) => pos.door);
+  const types = positions.map((pos) => pos.type);
+  const badges = el('td', { class: 'exit-cell', attrs: { rowspan: positions.length } });
+  for (const letter of exits) {
+    const badge = ExitBadgeLarge(letter, bookmarks !== null);
+    if (bookmarks) {
+      badge.dataset.index = String(bookmarks.GetPageBookmarkLength());
+      bookmarks.AddPageBookmark(MakeBookmark(ctx.station, ctx.line, platform.numbers, [letter], cars, doors, types, platform.label));
+    }
+    badges.append(badge);
+  }
+  positions.forEach((pos, i) => {
+    body.append(el('tr', { class: 'position-row' }, positionCell(pos), i === 0 ? badges : null));
+  });
+}
+
+function platformBlock(ctx: BuildContext): DocumentFragment {
+  const { platform, line } = ctx;
+  const frag = document.createDocumentFragment();
+  frag.append(
+    el(
+      'div',
+      { class: ['platform-bar', LineUnderlineClass(line)] },
+      ArrowIcon(),
+      PlatformBadges(line, platform.numbers),
+      el('span', { class: 'platform-direction', text: GetCoreText(platform.label) }),
+    ),
+  );
+  const body = el('tbody');
+  for (const group of platform.groups) {
+    if (group.kind === 'notice') noticeGroup(ctx, group, body);
+    else exitGroup(ctx, group, body);
+  }
+  for (const notice of platform.notices) body.append(noticeRow(noteText(notice, GetTranslation), true));
+  frag.append(
+    el(
+      'table',
+      { class: 'posInfoTable position-table' },
+      el(
+        'thead',
+        null,
+        el('tr', { class: 'heading-row' }, el('th', null, lines(T(TEXTS.ALIGHT_AT))), el('th', null, T(TEXTS.TO_EXIT) + ' ', ExitIcon())),
+      ),
+      body,
+    ),
+  );
+  return frag;
+}
+
+function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks: BookmarkManager | null): HTMLElement {
+  const panel = el('div', { class: 'line-panel' });
+  if (line.platforms.length === 0) return panel;
+  panel.append(StationColorBlock(station, multi ? GetCoreText(line.code) + T(TEXTS.ALIGHTING) : undefined));
+  if (line.note) {
+    const text = noteText(line.note, GetMsgText);
+    if (text !== '') panel.append(el('div', { class: 'line-info mini' }, richText(text)));
+  }
+  for (const platform of line.platforms) panel.append(platformBlock({ station, line: line.code, platform, bookmarks }));
+  return panel;
+}
+
+function placeRow(place: PlaceRecord, index: number): HTMLTableRowElement {
+  const name = el('td', { class: 'place-name' }, T(place.name));
+  for (const info of place.addInfo) name.append(el('br'), T(info));
+  const exits = el('td', { class: 'place-exits' });
+  place.exits.forEach((letter, i) => {
+    if (i > 0) exits.append(' ');
+    exits.append(ExitBadge(letter));
+  });
+  return el('tr', { class: index % 2 === 1 ? 'bg_grey' : null }, name, exits);
+}
+
+function exitInfoPanel(station: string, places: readonly PlaceRecord[]): HTMLElement {
+  const panel = el('div', { class: 'exit-info-panel' }, StationColorBlock(station), el('div', { class: 'reference-note mini', text: GetCoreText('REFERENCE_ONLY') }));
+  if (places.length === 0) return panel;
+  const table = el(
+    'table',
+    { class: 'posInfoTable width100 place-table' },
+    el('thead', null, el('tr', { class: 'bg_grey' }, el('th', { text: GetCoreText('PLACE') }), el('th', null, T(TEXTS.EXIT) + ' ', ExitIcon()))),
+    el('tbody', null, ...places.map(placeRow)),
+  );
+  panel.append(AttachTableFilter(table, { placeholder: T(TEXTS.SEARCH_PLACE) }), table);
+  return panel;
+}
+
+/**
+ * The whole view of one station, detached: one tab per line then Exit Info,
+ * the first tab active. Candidates are registered in display order.
+ */
+export function BuildStationView(station: string, record: StationRecord, bookmarks: BookmarkManager | null): TabBar {
+  const multi = record.lines.length > 1;
+  const tabs: TabSpec[] = record.lines.map((line) => ({
+    label: GetCoreText(line.code),
+    class: LineUnderlineClass(line.code),
+    panel: linePanel(station, line, multi, bookmarks),
+  }));
+  tabs.push({ label: GetCoreText('EXIT_INFO'), panel: exitInfoPanel(station, record.places) });
+  return CreateTabBar(tabs, { active: 0, class: 'station-tabs' });
+}
+
+/** The station's help items, with its name in bold. */
+export function StationHelpItems(station: string): (string | HTMLElement)[][] {
+  const name = el('b', { text: GetTranslation(station) });
+  return LANG === 0
+    ? [
+        ['預先從 (車卡號數 - 車門號數) 上車往', name, '站，到站更快到出口'],
+        ['月台閘門 / 地面設有', el('b', { text: '車卡號數' }), '標貼'],
+        ['可按下', el('b', { text: '出口字母' }), ' / ', el('b', { text: '書籤' }), '按鈕將落車位置加到首頁書籤'],
+        ['可按下', el('b', { text: '出口資訊' }), '按鈕查看出口附近地點'],
+      ]
+    : [
+        ['Board the train at (Car No - Door No) to ', name, ' Station to reach Exit quicker'],
+        [el('b', { text: 'Car No' }), ' are shown on platform doors / floor'],
+        ['Press ', el('b', { text: 'Exit Alphabet' }), ' / ', el('b', { text: 'Bookmark' }), ' button to bookmark Alighting Position to Homepage'],
+        ['Press ', el('b', { text: 'Exit Info' }), ' button to view nearby places'],
+      ];
+}
