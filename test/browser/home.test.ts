@@ -219,7 +219,7 @@ describe('phones', () => {
     expect((await pageLog(page)).some((entry) => entry.kind === 'close')).toBe(false);
     await page.goBack();
     await phoneDialog(page);
-    await pressDialogButton(page, 1);
+    await page.locator('dialog.phone-dialog[open] [data-answer="1"]').click();
     // A page the user opened cannot close itself, so leaving steps back out of the app.
     await expect.poll(() => page.url()).not.toContain('127.0.0.1');
   });
