@@ -129,7 +129,9 @@ export function DecodeBookmark(text: string): Bookmark {
     field(3),
     field(4),
     field(5),
-    field(6).split(LIST_SEPARATOR),
+    // An empty type field is the empty list it was written from; read as [""]
+    // it would never equal the record it came from, and duplicates would slip in.
+    field(6) === '' ? [] : field(6).split(LIST_SEPARATOR),
     field(7),
   );
   if (fields.length !== FIELD_COUNT) bookmark.raw = text;

@@ -33,6 +33,13 @@ describe('stored text', () => {
     expect(EncodeBookmark(DecodeBookmark(text))).toBe(text);
   });
 
+  test('a position without type reads back equal, so it is found as stored', () => {
+    const untyped = MakeBookmark('ADM', 'TWL', '1', '', '3', '3', undefined, 'TO_TSW');
+    const manager = seeded(EncodeBookmark(untyped));
+    expect(manager.GetList()[0].type).toEqual([]);
+    expect(manager.IsBookmarkExist(untyped)).toBe(true);
+  });
+
   test('reads the fields of a record', () => {
     expect(DecodeBookmark(INTERCHANGE)).toEqual({
       station: 'ADM', line: 'TWL', platformNo: ['4'], exit: [], car: '2', door: '2', type: ['SD', 'ISLTO_KET'], platformLabel: 'TO_CEN',
