@@ -1,0 +1,240 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  ANDROID_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, type AppPage,
+} from './harness';
+
+let app: AppPage | undefined;
+afterEach(async () => {
+  if (app) expect(app.errors).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+/** What the passenger sees of the screen's state. */
+function screenOf(page: Page) {
+  return page.evaluate(() => {
+    const line = document.getElementById('lineSelect') as HTMLSelectElement;
+    const station = document.getElementById('stationSelect') as HTMLSelectElement;
+    const block = document.querySelector('#stationView .station-color-block');
+    return {
+      mode: document.querySelector('.search-mode-tabs .tab-button.active')?.textContent ?? null,
+      line: line.selectedOptions[0]?.textContent ?? '',
+      underline: Array.from(line.classList).find((c) => /^border_bottom_[A-Z]{3}$/.test(c)) ?? null,
+      stations: station.options.length,
+      station: station.value,
+      shown: block ? Array.from(block.classList).find((c) => /^[A-Z]{3}$/.test(c)) ?? null : null,
+      tabBars: document.querySelectorAll('#stationView .tab-bar').length,
+      help: (document.querySelector('#help .collapsible-body') as HTMLElement).innerText.trim(),
+      map: (document.getElementById('mapButton') as HTMLButtonElement).disabled ? 'disabled' : 'enabled',
+      mapLabel: document.getElementById('mapButton')?.textContent ?? '',
+    };
+  });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('#overlay').waitFor({ state: 'hidden' });
+}
+
+function saved(page: Page) {
+  return storageOf(page).then((s) => [s.current_line, s.current_search_mode, s.current_station]);
+}
+
+describe('first start and saved state', () => {
+  test.each([
+    { lang: '0', line: '請選擇路綫', help: '請選擇或輸入落車站', mode: '選擇落車站', mapLabel: '開啟此車站 Google Maps' },
+    { lang: '1', line: 'Please select line', help: 'Please select or input alighting station', mode: 'Select alighting station', mapLabel: 'Open Google Maps of this station' },
+  ])('empty store (lang $lang): select tab, placeholder without underline, empty view, default help', async ({ lang, ...want }) => {
+    app = await openApp('mode_basic', { storage: lang === '1' ? { LANG: '1' } : {} });
+    await settled(app.page);
+    expect(await screenOf(app.page)).toEqual({ ...want, underline: null, stations: 0, station: '', shown: null, tabBars: 0, map: 'disabled' });
+    expect(await saved(app.page)).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('picking the Island Line shows KET at once, saves, and comes back on reopening', async () => {
+    app = await openApp('mode_basic');
+    const { page } = app;
+    await page.selectOption('#lineSelect', 'ISL');
+    await page.locator('#stationView .station-color-block.KET').first().waitFor();
+    await settled(page);
+    const want = { mode: '選擇落車站', line: '港島綫', underline: 'border_bottom_ISL', stations: 17, station: 'KET', shown: 'KET', tabBars: 1, map: 'enabled' };
+    expect(await screenOf(page)).toMatchObject(want);
+    expect(await saved(page)).toEqual(['ISL', '0', 'KET']);
+    await page.reload();
+    await page.locator('#stationView .station-color-block.KET').first().waitFor();
+    expect(await screenOf(page)).toMatchObject(want);
+    expect((await screenOf(page)).help).toContain('堅尼地城');
+  });
+
+  test('picking the entry already shown, in either menu, changes and saves nothing', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'ISL', current_search_mode: '0', current_station: 'KET' } });
+    const { page } = app;
+    await settled(page);
+    await page.evaluate(() => localStorage.setItem('current_station', 'marker'));
+    await page.selectOption('#lineSelect', 'ISL');
+    await page.selectOption('#stationSelect', 'KET');
+    await settled(page);
+    expect((await storageOf(page)).current_station).toBe('marker');
+    expect(await screenOf(page)).toMatchObject({ shown: 'KET', tabBars: 1 });
+  });
+
+  test('the placeholder after a line saves "N", an empty station, and clears the view', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'ISL', current_station: 'KET' } });
+    const { page } = app;
+    await settled(page);
+    await page.selectOption('#lineSelect', 'N');
+    expect(await screenOf(page)).toMatchObject({ underline: null, stations: 0, shown: null, map: 'disabled', help: '請選擇或輸入落車站' });
+    expect(await saved(page)).toEqual(['N', '0', '']);
+  });
+
+  test('store unavailable: a station parameter opens the type-ahead tab on it, with no bookmark controls', async () => {
+    app = await openApp('mode_basic?station=ADM&fromView=4', { storage: null });
+    const { page } = app;
+    await page.locator('#stationView .station-color-block.ADM').first().waitFor();
+    expect(await screenOf(page)).toMatchObject({ mode: '輸入落車站', line: '請選擇路綫', stations: 0, shown: 'ADM' });
+    expect(await page.locator('#stationView [data-index]').count()).toBe(0);
+    expect(await page.locator('#stationView span.newExitBoxLarge').count()).toBeGreaterThan(0);
+    await page.click('#backButton');
+    await expect.poll(() => currentLink(page)).toBe('mode_place?lang=0');
+  });
+});
+
+describe('type-ahead', () => {
+  test.each([
+    { typed: '荃灣', listed: ['荃灣', '荃灣西'] },
+    { typed: 'tsuen wan', listed: ['荃灣', '荃灣西'] },
+    { typed: 'adm', listed: ['金鐘'] },
+  ])('typing "$typed" lists $listed', async ({ typed, listed }) => {
+    app = await openApp('mode_basic', { storage: { current_search_mode: '1' } });
+    const { page } = app;
+    await settled(page);
+    const visible = () => page.locator('.filter-list li:not([hidden])').allTextContents();
+    expect(await visible()).toEqual([]);
+    await page.fill('#stationInput', typed);
+    expect(await visible()).toEqual(listed);
+  });
+
+  test('a tap empties the field, shows the station and saves it', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'ISL', current_search_mode: '1', current_station: 'KET' } });
+    const { page } = app;
+    await settled(page);
+    await page.fill('#stationInput', 'west');
+    await page.click('.filter-list li:not([hidden]) >> text=荃灣西');
+    await page.locator('#stationView .station-color-block.TWW').first().waitFor();
+    expect(await page.inputValue('#stationInput')).toBe('');
+    expect(await page.locator('.filter-list li:not([hidden])').count()).toBe(0);
+    expect(await saved(page)).toEqual(['ISL', '1', 'TWW']);
+  });
+
+  test('leaving the type-ahead tab clears the line, both menus and the view; the other way keeps them', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'TWL', current_search_mode: '0', current_station: 'TSW' } });
+    const { page } = app;
+    await settled(page);
+    await page.click('.search-mode-tabs .tab-button >> text=輸入落車站');
+    expect(await screenOf(page)).toMatchObject({ line: '荃灣綫', station: 'TSW', shown: 'TSW' });
+    expect(await saved(page)).toEqual(['TWL', '1', 'TSW']);
+    await page.click('.search-mode-tabs .tab-button >> text=選擇落車站');
+    expect(await screenOf(page)).toMatchObject({ mode: '選擇落車站', line: '請選擇路綫', underline: null, stations: 0, shown: null, tabBars: 0, map: 'disabled', help: '請選擇或輸入落車站' });
+    expect(await saved(page)).toEqual(['', '0', '']);
+  });
+});
+
+describe('station view on the shipped data', () => {
+  test.each([
+    { code: 'ADM', tabs: ['荃灣綫', '港島綫', '南港島綫', '出口資訊'] },
+    { code: 'TSW', tabs: ['荃灣綫', '出口資訊'] },
+  ])('$code shows its tabs of equal height', async ({ code, tabs }) => {
+    app = await openApp('mode_basic', { storage: { current_station: code } });
+    const { page } = app;
+    await settled(page);
+    const buttons = page.locator('#stationView .tab-button');
+    expect(await buttons.allTextContents()).toEqual(tabs);
+    await expect.poll(async () => new Set(await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().height))).size).toBe(1);
+  });
+
+  test('FOT shows the two list items of its line note', async () => {
+    app = await openApp('mode_basic', { storage: { current_station: 'FOT', LANG: '1' } });
+    const { page } = app;
+    await settled(page);
+    expect(await page.locator('#stationView .line-info li').allTextContents()).toEqual([
+      'Do not pass through the First Class Compartment of East Rail Line trains, otherwise First Class Fare will be charged',
+      'Please note if the train serves Fo Tan Station before boarding',
+    ]);
+  });
+
+  test('the exit info search shows only the matching places', async () => {
+    app = await openApp('mode_basic', { storage: { current_station: 'FOT', LANG: '1' } });
+    const { page } = app;
+    await settled(page);
+    await page.click('#stationView .tab-button >> text=Exit Info');
+    await page.fill('.exit-info-panel input[type="search"]', 'sha tin');
+    const rows = page.locator('.place-table tbody tr:not([hidden])');
+    expect(await rows.count()).toBeGreaterThan(0);
+    for (const text of await rows.allTextContents()) expect(text.toLowerCase()).toContain('sha tin');
+  });
+
+  test('ten quick switches end on the last station, however the files arrive', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'TWL', current_station: 'TSW' } });
+    const { page } = app;
+    await settled(page);
+    let n = 0;
+    // Earlier requests answer later, so any stale completion would land last.
+    await page.route('**/data/station/*.xml', async (route) => {
+      const delay = (10 - n++) * 40;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.continue();
+    });
+    const codes = ['TWH', 'KWH', 'KWF', 'LAK', 'MEF', 'LCK', 'CSW', 'SSP', 'PRE', 'MOK'];
+    await page.evaluate((list) => {
+      const menu = document.getElementById('stationSelect') as HTMLSelectElement;
+      for (const code of list) {
+        menu.value = code;
+        menu.dispatchEvent(new Event('change'));
+      }
+    }, codes);
+    await settled(page);
+    await page.waitForTimeout(500);
+    expect(await screenOf(page)).toMatchObject({ shown: 'MOK', tabBars: 1, station: 'MOK', map: 'enabled' });
+    expect((await screenOf(page)).help).toContain('旺角');
+    expect(await saved(page)).toEqual(['TWL', '0', 'MOK']);
+  });
+});
+
+describe('bookmarks and map on a phone', () => {
+  test('a two-position exit badge offers both positions and stores the chosen one', async () => {
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_line: 'TWL', current_station: 'TSW' } });
+    const { page } = app;
+    await settled(page);
+    const badge = page.locator('#stationView button.newExitBoxLarge[data-index="0"]');
+    expect(await badge.textContent()).toBe('A');
+    await badge.click();
+    const dialog = await phoneDialog(page);
+    expect(dialog.buttons).toEqual(['位置 1', '位置 2', '取消']);
+    expect(dialog.message).toContain('-位置 2 (卡 - 門): 2-2');
+    await pressDialogButton(page, 2);
+    expect((await phoneDialog(page)).message).toBe('已加到書籤');
+    await pressDialogButton(page, 1);
+    expect((await storageOf(page)).bookmark).toBe('TSW|TWL|1,2|A|2|2|EU|TERMINUS');
+  });
+
+  test('the lift bookmark button stores a position without exit', async () => {
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'TSW' } });
+    const { page } = app;
+    await settled(page);
+    await page.locator('#stationView .bookmark-button').first().click();
+    expect((await phoneDialog(page)).buttons).toEqual(['確定', '取消']);
+    await pressDialogButton(page, 1);
+    await pressDialogButton(page, 1);
+    expect((await storageOf(page)).bookmark).toBe('TSW|TWL|1,2||4|5|L|TERMINUS');
+  });
+
+  test('the map button opens the web map at the station', async () => {
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'ADM' } });
+    const { page } = app;
+    await settled(page);
+    await page.click('#mapButton');
+    expect((await pageLog(page)).filter((e) => e.kind === 'open').map((e) => e.value)).toEqual([
+      'http://maps.google.com/maps/@22.278953,114.165208,19z',
+    ]);
+  });
+});
