@@ -59,7 +59,7 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
     const k = param - 1;
     copy.car = NthPosition(candidate.car, k);
     copy.door = NthPosition(candidate.door, k);
-    copy.type = k < candidate.type.length ? [candidate.type[k]] : [];
+    copy.type = candidate.type[k] ? [candidate.type[k]] : [];
     if (!manager.CanAddBookmark(copy)) {
       alertMessage(manager.GetErrorMsg());
       return;

@@ -38,6 +38,12 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
+// A list holding one empty type is written as the empty field, which reads back as []:
+// the two are the same stored bookmark.
+function typeList(type: readonly string[]): readonly string[] {
+  return type.length === 1 && type[0] === '' ? [] : type;
+}
+
 function isIndexIn(index: number, length: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < length;
 }
@@ -97,7 +103,7 @@ export function CreateBookmarkManager(): BookmarkManager {
         (a.exit.length === 0 || a.exit[0] === b.exit[0]) &&
         NthPosition(a.car, 0) === NthPosition(b.car, 0) &&
         NthPosition(a.door, 0) === NthPosition(b.door, 0) &&
-        sameList(a.type, b.type)
+        sameList(typeList(a.type), typeList(b.type))
       );
     },
 

@@ -38,6 +38,8 @@ describe('stored text', () => {
     const manager = seeded(EncodeBookmark(untyped));
     expect(manager.GetList()[0].type).toEqual([]);
     expect(manager.IsBookmarkExist(untyped)).toBe(true);
+    // An exit group's candidate keeps one (empty) type per position.
+    expect(manager.IsBookmarkExist({ ...untyped, type: [''] })).toBe(true);
   });
 
   test('reads the fields of a record', () => {
