@@ -2,6 +2,7 @@
 // built-in tables. Pure: each check takes parsed documents and returns problems.
 
 import { DOMParser } from '@xmldom/xmldom';
+import { TrainOf } from './trains';
 import { CORE, MSG, TRANSLATION } from '../../src/catalog/tables';
 import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/platform/xml';
 import { _TRANSLATION } from '../../src/screens/interchange_texts';
@@ -24,17 +25,6 @@ export const INTERCHANGE_STATIONS: ReadonlySet<string> = new Set(PRE_DEFINED.INT
 export const SEVERAL_STATION_FORM: Readonly<Record<string, string>> = { CEN: 'HOK', HOK: 'CEN', ETS: 'TST', TST: 'ETS' };
 
 const POSITION_TYPES = ['L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF'];
-
-export function CarDoorRange(line: string): { cars: number; doors: number } {
-  switch (line) {
-    case 'ERL': return { cars: 12, doors: 5 };
-    case 'WRL': return { cars: 7, doors: 5 };
-    case 'MOL': return { cars: 4, doors: 5 };
-    case 'SIL': return { cars: 3, doors: 5 };
-    case 'DRL': return { cars: 4, doors: 3 };
-    default: return { cars: 8, doors: 5 };
-  }
-}
 
 /** The line note each line must carry at a station, if any. */
 export function ExpectedLineInfo(line: string, code: string): string | undefined {
@@ -128,7 +118,7 @@ function positionType(r: Report, path: string, value: Converted | undefined): vo
 
 function carDoor(r: Report, path: string, value: Converted | undefined, line: string, withLabel: boolean): void {
   const rec = fields(r, path, value, withLabel ? { car: [1, 1], door: [1, 1], label: [0, 1] } : { car: [1, 1], door: [1, 1] });
-  const range = CarDoorRange(line);
+  const range = TrainOf(line);
   number(r, `${path}/car`, rec.car, range.cars, `car of ${line}`);
   number(r, `${path}/door`, rec.door, range.doors, `door of ${line}`);
   if (withLabel) positionType(r, `${path}/label`, rec.label);

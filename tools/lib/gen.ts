@@ -2,7 +2,10 @@
 // Positions are derived, not surveyed: see public/data/README.md for the method.
 
 import { LinesOfStation, PRE_DEFINED } from '../../src/screens/predefined';
+import { TrainOf } from './trains';
 import { el, leaf, Serialize, type Node } from './xmlwrite';
+
+export { TrainOf };
 import type {
   Bilingual,
   Correction,
@@ -30,17 +33,6 @@ export interface Inputs {
 // ---- trains and geometry ----
 
 export const CAR_LENGTH_M = 23;
-
-export function TrainOf(line: string): { cars: number; doors: number } {
-  switch (line) {
-    case 'ERL': return { cars: 12, doors: 5 };
-    case 'WRL': return { cars: 7, doors: 5 };
-    case 'MOL': return { cars: 4, doors: 5 };
-    case 'SIL': return { cars: 3, doors: 5 };
-    case 'DRL': return { cars: 4, doors: 3 };
-    default: return { cars: 8, doors: 5 };
-  }
-}
 
 export type Vec = [number, number];
 
