@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { offline } from './tools/build/offline.ts';
 
 // Only the app's own scripts, styles and images; set on the build only, since
 // the development server injects styles inline.
@@ -26,7 +27,7 @@ function contentSecurityPolicy(): Plugin {
 // Relative base: the app runs from any folder; data files are fetched next to index.html.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy()],
+  plugins: [contentSecurityPolicy(), offline()],
   build: {
     target: 'es2022',
     outDir: 'dist',

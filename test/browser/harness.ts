@@ -17,6 +17,8 @@ export interface OpenOptions {
   /** Starts offline (navigator.onLine false). */
   offline?: boolean;
   viewport?: { width: number; height: number };
+  /** The offline copy stays out of tests unless asked for: it would answer routed requests itself. */
+  offlineCopy?: boolean;
 }
 
 export interface AppPage {
@@ -44,6 +46,7 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
     userAgent: options.userAgent ?? DESKTOP_UA,
     viewport: options.viewport ?? { width: 360, height: 740 },
     locale: 'zh-HK',
+    serviceWorkers: options.offlineCopy ? 'allow' : 'block',
   });
   if (options.offline) await context.setOffline(true);
   await context.addInitScript(
