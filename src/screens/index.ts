@@ -126,7 +126,8 @@ function SetHomeTitle(): void {
   const title = document.getElementById('headerText');
   if (!title) return;
   clear(title);
-  title.append(el('span', { class: 'alitrak_header' }, ExitIcon(), ' Alitrak'));
+  // The name alone is raised beside the icon.
+  title.append(ExitIcon(), ' ', el('span', { class: 'alitrak_header', text: 'Alitrak' }));
 }
 
 export function start(): void {

@@ -38,8 +38,15 @@ describe('home layout', () => {
   test('header, help, bookmark section, menu and social button in order', async () => {
     app = await openApp('', { storage: { LANG: '1', bookmark: TWL } });
     const { page } = app;
-    expect(await page.locator('#headerText .alitrak_header').textContent()).toBe(' Alitrak');
-    expect(await page.locator('#headerText .alitrak_header img.exit-icon').count()).toBe(1);
+    expect(await page.locator('#headerText').textContent()).toBe(' Alitrak');
+    // The exit icon, a blank, then the name alone raised to superscript height.
+    expect(
+      await page.locator('#headerText').evaluate((title) =>
+        Array.from(title.childNodes).map((node) =>
+          node instanceof HTMLElement ? [node.className, getComputedStyle(node).verticalAlign] : node.textContent,
+        ),
+      ),
+    ).toEqual([['exit-icon', 'middle'], ' ', ['alitrak_header', 'super']]);
     expect(await page.locator('#backButton').count()).toBe(0);
     const order = await page.evaluate(() => Array.from(document.querySelectorAll('#main > *')).map((n) => n.id || n.className));
     expect(order).toEqual(['help', 'bookmarkSection', 'home-menu', 'facebook']);
@@ -108,6 +115,8 @@ describe('bookmark list', () => {
     await page.locator('#bookmark summary').click();
     const text = page.locator('.no_bookmark_record');
     expect(await text.innerText()).toBe('No record found - Bookmark Alighting Position in Alighting Planner and Interchange Planner');
+    // Small type, no space above.
+    expect(await text.evaluate((node) => [getComputedStyle(node).fontSize, getComputedStyle(node).marginTop])).toEqual(['12.5px', '0px']);
     expect(await text.locator('b').allTextContents()).toEqual(['Alighting Planner', 'Interchange Planner']);
   });
 
