@@ -245,6 +245,38 @@ describe('phones', () => {
     expect(await page.locator('dialog.phone-dialog[open]').count()).toBe(0);
   });
 
+  test('Android: a menu tap unties the Back handler while the home screen is still shown', async () => {
+    app = await openApp('', { userAgent: ANDROID_UA });
+    const { page } = app;
+    // A bridge that notes on which screen each tied handler is untied.
+    await app.context.addInitScript(() => {
+      const tied = new Set<unknown>();
+      const untied: string[] = [];
+      Object.assign(window, {
+        __untied: untied,
+        __tied: tied,
+        __alitrakDevice: {
+          onReady: (callback: () => void) => setTimeout(callback, 0),
+          listenBackKey: (handler: unknown) => tied.add(handler),
+          unlistenBackKey: (handler: unknown) => {
+            if (tied.delete(handler)) untied.push(location.hash);
+          },
+          exitApp() {},
+          alert() {},
+          confirm() {},
+          online: () => true,
+          openLink() {},
+          banner: () => null,
+        },
+      });
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size)).toBe(1);
+    await page.getByRole('button', { name: '常見問題' }).click();
+    await expect.poll(() => currentLink(page)).toBe('faq?lang=0');
+    expect(await page.evaluate(() => (window as unknown as { __untied: string[] }).__untied)).toEqual(['']);
+  });
+
   test.each([ANDROID_UA, IPHONE_UA])('the banner is requested once per run (%#)', async (userAgent) => {
     app = await openApp('', { userAgent });
     const { page } = app;
