@@ -73,6 +73,10 @@ describe('remove message', () => {
       want: ['-Line taken: Tsuen Wan Line', '-Alighting', '-Platform: (1) to Tsuen Wan', '-Position (Car No - Door No): 3-3', '-Exit: A', '-Type: Escalator'],
     },
     {
+      name: 'two exits stored: the first one only', bookmark: DecodeBookmark('ADM|TWL|1|A,B|3|3|EU,L|TO_TSW'),
+      want: ['-Line taken: Tsuen Wan Line', '-Alighting', '-Platform: (1) to Tsuen Wan', '-Position (Car No - Door No): 3-3', '-Exit: A', '-Type: Escalator/ Lift'],
+    },
+    {
       name: 'without exit or type, still a type line', bookmark: DecodeBookmark('ADM|SIL|5,6||2|4||TERMINUS'),
       want: ['-Line taken: South Island Line', '-Alighting', '-Platform: (5)(6) (Terminus)', '-Position (Car No - Door No): 2-4', '-Type: '],
     },
