@@ -1,0 +1,145 @@
+// Adding a bookmark from the Alighting Planner on the shipped data, then
+// finding it on the home screen.
+import { afterEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, type AppPage,
+} from './harness';
+
+let app: AppPage | undefined;
+afterEach(async () => {
+  if (app) expect(app.errors).toEqual([]);
+  await app?.close();
+  app = undefined;
+});
+
+// TSW, Tsuen Wan Line, platforms 1 and 2: exit A has two positions, exit D one.
+const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
+const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
+const EXIT_D_MESSAGE = [
+  '-Line taken: Tsuen Wan Line',
+  '-Alighting',
+  '-Platform: (1)(2) (Terminus)',
+  '-Position (Car No - Door No): 3-4',
+  '-Exit: D',
+  '-Type: Exit',
+].join('\n');
+const TSW_LIFT = 'TSW|TWL|1,2||4|5|L|TERMINUS';
+const ADM = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
+
+async function stationShown(page: Page): Promise<void> {
+  await page.locator('#stationView .station-color-block.TSW').first().waitFor();
+  await page.locator('#overlay').waitFor({ state: 'hidden' });
+}
+
+function exitBadge(page: Page, letter: string) {
+  return page.locator('#stationView button.newExitBoxLarge', { hasText: new RegExp(`^${letter}$`) });
+}
+
+const storedText = (page: Page) => storageOf(page).then((s) => s.bookmark ?? '');
+
+describe('a single-position exit badge', () => {
+  test('phone: Confirm stores the record in its station run, a second tap is refused, home lists it', async () => {
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { ...AT_TSW, bookmark: [TSW_LIFT, ADM].join(';') } });
+    const { page } = app;
+    await stationShown(page);
+    await exitBadge(page, 'D').click();
+    expect(await phoneDialog(page)).toEqual({ title: 'Add to Bookmark?', message: EXIT_D_MESSAGE, buttons: ['Confirm', 'Cancel'] });
+    await pressDialogButton(page, 1);
+    expect(await phoneDialog(page)).toEqual({ title: 'Bookmark', message: 'Added to Bookmark', buttons: ['Dismiss'] });
+    await pressDialogButton(page, 1);
+    expect(await storedText(page)).toBe([TSW_LIFT, EXIT_D, ADM].join(';'));
+    // The Alighting Planner marks nothing after an add.
+    expect(await page.locator('#stationView .bookmarked').count()).toBe(0);
+
+    await exitBadge(page, 'D').click();
+    expect(await phoneDialog(page)).toEqual({ title: 'Bookmark', message: 'Position already exists in Bookmark', buttons: ['Dismiss'] });
+    await pressDialogButton(page, 1);
+    expect(await storedText(page)).toBe([TSW_LIFT, EXIT_D, ADM].join(';'));
+
+    await page.click('#backButton');
+    await expect.poll(() => currentLink(page)).toBe('index?lang=1');
+    const section = await page.locator('#bookmark > .collapsible-body > *').evaluateAll((nodes) =>
+      nodes.map((node) =>
+        node.classList.contains('station-color-block')
+          ? (node as HTMLElement).innerText.replace(/\n+/g, ' ')
+          : [
+              Array.from(node.querySelectorAll('.indexPlatformNo')).map((n) => n.textContent).join(','),
+              node.querySelector('.newExitBox')?.textContent ?? '',
+              node.querySelector('.posNoBox')?.textContent + '-' + node.querySelector('.posNoBox_door')?.textContent,
+              Array.from(node.querySelectorAll('img.code-icon')).map((n) => n.getAttribute('alt')).join(','),
+            ].join(' '),
+      ),
+    );
+    expect(section).toEqual(['荃灣 Tsuen Wan', '1,2  4-5 L', '1,2 D 3-4 SF', '金鐘 Admiralty', '1 A 3-3 EU']);
+  });
+
+  test('plain prompts: no stores nothing and says nothing, yes stores and confirms', async () => {
+    app = await openApp('mode_basic', { userAgent: DESKTOP_UA, storage: AT_TSW });
+    const { page } = app;
+    const prompts = answerPrompts(page, [false, true]);
+    await stationShown(page);
+    await exitBadge(page, 'D').click();
+    expect(prompts).toEqual([{ type: 'confirm', message: EXIT_D_MESSAGE }]);
+    expect(await storedText(page)).toBe('');
+    await exitBadge(page, 'D').click();
+    await expect.poll(() => prompts.length).toBe(3);
+    expect(prompts.slice(1)).toEqual([
+      { type: 'confirm', message: EXIT_D_MESSAGE },
+      { type: 'alert', message: 'Added to Bookmark' },
+    ]);
+    expect(await storedText(page)).toBe(EXIT_D);
+  });
+});
+
+describe('refusals', () => {
+  test.each([true, false])('plain prompts, two-position badge, answer %s: disabled, nothing stored', async (yes) => {
+    app = await openApp('mode_basic', { userAgent: DESKTOP_UA, storage: AT_TSW });
+    const { page } = app;
+    const prompts = answerPrompts(page, [yes]);
+    await stationShown(page);
+    await exitBadge(page, 'A').click();
+    await expect.poll(() => prompts.length).toBe(2);
+    expect(prompts[0].type).toBe('confirm');
+    expect(prompts[1]).toEqual({ type: 'alert', message: 'DISABLED adding bookmark with multiple doors/cars' });
+    expect(await storedText(page)).toBe('');
+  });
+
+  test('50 stored, one of them this very position: the limit is told, no question asked', async () => {
+    const fifty = [EXIT_D, ...Array.from({ length: 49 }, (_, i) => `ADM|TWL|1||${i}|1|L|TO_TSW`)].join(';');
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { ...AT_TSW, bookmark: fifty } });
+    const { page } = app;
+    await stationShown(page);
+    await exitBadge(page, 'D').click();
+    expect(await phoneDialog(page)).toEqual({
+      title: 'Bookmark', message: 'Cannot bookmark, maximum of Bookmarks reached', buttons: ['Dismiss'],
+    });
+    await pressDialogButton(page, 1);
+    expect(await page.locator('dialog.phone-dialog').count()).toBe(0);
+    expect(await storedText(page)).toBe(fifty);
+  });
+
+  test('storage full: the write is refused, never reported as added, and the next tap asks again', async () => {
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { ...AT_TSW, bookmark: ADM } });
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'bookmark') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.reload();
+    await stationShown(page);
+    await exitBadge(page, 'D').click();
+    await phoneDialog(page);
+    await pressDialogButton(page, 1);
+    expect(await phoneDialog(page)).toEqual({
+      title: 'Bookmark', message: 'Cannot update Bookmark, storage is full or unavailable', buttons: ['Dismiss'],
+    });
+    await pressDialogButton(page, 1);
+    expect(await storedText(page)).toBe(ADM);
+    await exitBadge(page, 'D').click();
+    expect((await phoneDialog(page)).title).toBe('Add to Bookmark?');
+  });
+});
