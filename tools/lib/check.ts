@@ -124,6 +124,10 @@ function carDoor(r: Report, path: string, value: Converted | undefined, line: st
   if (withLabel) positionType(r, `${path}/label`, rec.label);
 }
 
+function samePosition(a: Converted, b: Converted): boolean {
+  return IsRecord(a) && IsRecord(b) && a.car === b.car && a.door === b.door;
+}
+
 /** What a station file holds that the data set as a whole must show at least once. */
 export interface StationForms {
   twoPositionGroup: boolean;
@@ -162,9 +166,16 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
     }
     if (l.addInfo !== undefined) pair(r, `${lpath}/addInfo`, l.addInfo);
 
+    const numbersSeen = new Set<string>();
     for (const [platform, ppath] of items(l, 'platform', lpath)) {
       const p = fields(r, ppath, platform, { number: [1, Infinity], label: [1, 1], info: [1, Infinity], addInfo: [0, Infinity] });
-      for (const [n, npath] of items(p, 'number', ppath)) number(r, npath, n, 6, 'platform number');
+      for (const [n, npath] of items(p, 'number', ppath)) {
+        number(r, npath, n, 6, 'platform number');
+        // One platform serves one direction of arriving trains.
+        if (typeof n === 'string' && numbersSeen.has(n)) r.add(npath, `platform ${n} appears twice under ${label}`);
+        if (typeof n === 'string') numbersSeen.add(n);
+      }
+      const exitsSeen = new Set<string>();
       const key = keyIn(r, `${ppath}/label`, p.label, CORE, 'CORE');
       if (key !== undefined && key !== 'TERMINUS' && !key.startsWith('TO_')) r.add(`${ppath}/label`, `"${key}" is not a direction key`);
 
@@ -185,10 +196,16 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
           for (const [pos, apath] of items(g, 'alightPos', ipath)) carDoor(r, apath, pos, label, true);
         } else {
           const g = fields(r, ipath, info, { exit: [1, Infinity], alightPos: [1, 2] });
-          for (const [x, xpath] of items(g, 'exit', ipath)) exitLetter(r, xpath, x);
+          for (const [x, xpath] of items(g, 'exit', ipath)) {
+            const letter = exitLetter(r, xpath, x);
+            // An exit has one group per platform: a second one would send the passenger two ways.
+            if (letter && exitsSeen.has(letter)) r.add(xpath, `exit ${letter} appears twice on this platform`);
+            if (letter) exitsSeen.add(letter);
+          }
           const positions = items(g, 'alightPos', ipath);
           if (positions.length === 2) forms.twoPositionGroup = true;
           for (const [pos, apath] of positions) carDoor(r, apath, pos, label, true);
+          if (positions.length === 2 && samePosition(positions[0][0], positions[1][0])) r.add(positions[1][1], 'the same car and door as the first position');
         }
       }
       for (const [add, apath] of items(p, 'addInfo', ppath)) {
@@ -284,6 +301,9 @@ function checkInterchange(r: Report, code: string, value: Converted): void {
     else if (label.to === undefined) r.add(`${spath}/label/to`, 'missing');
     if (label.to !== undefined) keyIn(r, `${spath}/label/to`, label.to, TRANSLATION, 'TRANSLATION');
     if (label.fromTrainTo !== undefined) keyIn(r, `${spath}/label/fromTrainTo`, label.fromTrainTo, TRANSLATION, 'TRANSLATION');
+    if (label.to !== undefined && label.fromTrainTo !== undefined && label.to === label.fromTrainTo) {
+      r.add(`${spath}/label/fromTrainTo`, 'the arriving train goes where the connecting train goes: no change is needed');
+    }
     const fromStation = text(r, `${spath}/label/from`, label.from);
     if (fromStation !== undefined && !IsStationCode(fromStation)) r.add(`${spath}/label/from`, `"${fromStation}" is not a station code`);
 
