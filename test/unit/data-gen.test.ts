@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PRE_DEFINED } from '../../src/screens/predefined';
 import { CheckStationFile, ParseDataFile } from '../../tools/lib/check';
-import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, HeadingOf, IcPositions, type Inputs } from '../../tools/lib/gen';
+import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, IsLineEnd, type Inputs } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import type { IcDef, RefStation } from '../../tools/lib/types';
 
@@ -72,6 +72,28 @@ describe('which way a train faces', () => {
     expect(h.vec[0]).toBeGreaterThan(0); // from TKO towards LHP, which lies east
   });
 
+  it.each([
+    ['TWL', 'TSW', true],
+    ['TWL', 'CEN', true],
+    ['TWL', 'MOK', false],
+    ['TKL', 'LHP', true],
+    ['TKL', 'NOP', true],
+    ['TKL', 'TKO', false],
+    ['DRL', 'SUN', true],
+    ['ERL', 'HUH', true],
+    // The list stops at Sheung Shui, the trains do not.
+    ['ERL', 'SHS', false],
+  ] as const)('%s at %s is the end of the line: %s', (line, code, end) => {
+    expect(IsLineEnd(line, code)).toBe(end);
+  });
+
+  it('follows the direction key where the list ends but the line runs on', () => {
+    const ends = { SHS: { lat: 22.5, lng: 114.13 }, FAN: { lat: 22.49, lng: 114.14 } };
+    const e = (c: string) => ends[c as keyof typeof ends];
+    expect(HeadingOf('ERL', 'SHS', 'TO_HUH', 'arrive', e)).toMatchObject({ towardHigh: true });
+    expect(HeadingOf('ERL', 'SHS', 'TO_LOW_LMC', 'arrive', e)).toMatchObject({ towardHigh: false });
+  });
+
   it('refuses a direction key the line does not know', () => {
     expect(() => HeadingOf('TWL', 'ADM', 'TO_CHW', 'arrive', g)).toThrow(/no direction/);
   });
@@ -86,6 +108,18 @@ describe('door-side notice of a direction', () => {
     [['right', 'unknown'], 'LISTEN_LEFT_RIGHT'],
   ])('%j gives %s', (sides, key) => {
     expect(DoorNotice(sides)).toBe(key);
+  });
+});
+
+describe('points of an exit along the platform', () => {
+  // Offsets in metres ahead of the platform centre; two cars are 46 m.
+  it.each([
+    [[0, 10, -10], [0]],
+    [[46, 0], [23]],
+    [[40, -40], [40, -40]],
+    [[50, 45, -10, -20], [47.5, -15]],
+  ])('%j gives %j', (offsets, spots) => {
+    expect(ExitSpots(offsets)).toEqual(spots);
   });
 });
 
@@ -172,6 +206,72 @@ describe('station file generation', () => {
     })).replace(/\s+/g, '');
     expect(xml).toContain('<info><exit>B</exit><alightPos><car>2</car><door>2</door><label>SU</label></alightPos></info>');
     expect(xml).toContain('<exit/><alightPos><car>1</car><door>3</door><label>L</label></alightPos>');
+  });
+
+  // DRL: 4 cars of 23 m, 3 doors; the train spans s = +46 (front, south) to -46.
+  const dis = (exits: Inputs['exits']['DIS']['exits'], hand: Inputs['hand'] = {}) =>
+    BuildStationXml('DIS', fixtureInputs({ exits: { ...fixtureInputs().exits, DIS: { geo: at(22.3), exits } }, hand })).replace(/\s+/g, '');
+  const sub = (name: string, metresSouth: number, barrierFree = false) => ({ name, lat: 22.3 - metresSouth * M, lng: 114, barrierFree });
+  const group = (exit: string, ...pos: string[]) =>
+    `<info><exit>${exit}</exit>${pos.map((p) => { const [c, d, t] = p.split('-'); return `<alightPos><car>${c}</car><door>${d}</door><label>${t}</label></alightPos>`; }).join('')}</info>`;
+
+  it('gives sub-exits close together one position, at their mean', () => {
+    // 10 m apart around 20 m ahead of the centre: car 2, 3 m in, door 1.
+    const xml = dis([{ exit: 'A', subExits: [sub('A1', 15), sub('A2', 25)] }]);
+    expect(xml).toContain(group('A', '2-1-EU'));
+  });
+
+  it('counts a sub-exit beyond the end of the train as at that end', () => {
+    // 200 m and 150 m ahead: both at the front, so one position, 1-1.
+    const xml = dis([{ exit: 'A', subExits: [sub('A1', 200), sub('A2', 150)] }]);
+    expect(xml).toContain(group('A', '1-1-EU'));
+  });
+
+  it('keeps an exit off the platform apart from an escalator exit at the same door', () => {
+    const xml = dis([{ exit: 'A', subExits: [sub('A', 20)] }, { exit: 'B', subExits: [sub('B', 20)] }], { DIS: { platformExits: ['B'] } });
+    expect(xml).toContain(group('A', '2-1-EU') + group('B', '2-1-SF'));
+  });
+
+  it.each([
+    ['middle', '3-1'],
+    ['front', '1-1'],
+  ] as const)('puts every exit and the lift at the one way up, at the %s', (via, at) => {
+    const xml = dis([{ exit: 'A', subExits: [sub('A', 40, true)] }, { exit: 'B', subExits: [sub('B', -40)] }], { DIS: { platforms: { TERMINUS: { exitsVia: via } } } });
+    const [c, d] = at.split('-');
+    expect(xml).toContain(`<info><exit>A</exit><exit>B</exit><alightPos><car>${c}</car><door>${d}</door><label>EU</label></alightPos></info>`);
+    expect(xml).toContain(`<exit/><alightPos><car>${c}</car><door>${d}</door><label>L</label></alightPos>`);
+  });
+
+  it('labels the arrivals at the end of the line TERMINUS and leaves out a platform where trains only pick up', () => {
+    const two: RefStation = {
+      ...fixtureInputs().stations.DIS,
+      lines: [{ line: 'DRL', platforms: [
+        { numbers: ['1'], direction: 'TO_SUN', platformType: 'island', doorsOpen: 'left' },
+        { numbers: ['2'], direction: 'TO_SUN', platformType: 'island', doorsOpen: 'right' },
+      ] }],
+    };
+    const xml = BuildStationXml('DIS', fixtureInputs({ stations: { DIS: two }, hand: { DIS: { departureOnly: ['2'] } } })).replace(/\s+/g, '');
+    expect(xml).toContain('<platform><number>1</number><label>TERMINUS</label>');
+    expect(xml).not.toContain('<number>2</number>');
+    expect(xml).not.toContain('TO_SUN');
+  });
+
+  it('asks to listen for the door side where the reference side holds for one way of the train only', () => {
+    const xml = BuildStationXml('DIS', fixtureInputs({ hand: { DIS: { doorSideOneWay: true } } })).replace(/\s+/g, '');
+    expect(xml).toContain('<addInfo><label>LISTEN_LEFT_RIGHT</label></addInfo>');
+    expect(xml).not.toContain('ALIGHT_ON_THE_LEFT');
+  });
+
+  it('joins one place given under two names, keeping the directory name where the first stood', () => {
+    const inputs = fixtureInputs();
+    const station: RefStation = {
+      ...inputs.stations.DIS,
+      exits: [{ exit: 'A', subExits: ['A1', 'A2'], places: [{ zh: '樂', en: 'Park' }, { zh: '門', en: 'Gate' }] }],
+    };
+    const xml = BuildStationXml('DIS', { ...inputs, stations: { DIS: station }, hand: { DIS: { placeSameAs: { Park: 'The Park' } } } }).replace(/\s+/g, '');
+    expect(xml).not.toContain('<en>Park</en>');
+    expect(xml.indexOf('<en>ThePark</en>')).toBeLessThan(xml.indexOf('<en>Gate</en>'));
+    expect(xml.match(/<en>ThePark<\/en>/g)).toHaveLength(1);
   });
 
   it('leaves out exits a platform cannot reach and adds its notices', () => {

@@ -72,6 +72,16 @@ export function Neighbours(line: string, code: string): [string | null, string |
   return [list[i - 1] ?? null, list[i + 1] ?? null];
 }
 
+// The ERL list stops at Sheung Shui, but its trains run on to Lo Wu and Lok Ma Chau.
+const OPEN_LIST_ENDS: Record<string, string> = { ERL: 'SHS' };
+
+/** True where the line ends: trains arrive there and go back the way they came. */
+export function IsLineEnd(line: string, code: string): boolean {
+  if (OPEN_LIST_ENDS[line] === code) return false;
+  const [low, high] = Neighbours(line, code);
+  return !low || !high;
+}
+
 const LOW_KEYS: Record<string, string[]> = {
   TWL: ['TO_TSW'], KTL: ['TO_TIK'], ISL: ['TO_KET'], TKL: ['TO_POA', 'TO_POA_LHP', 'TO_LHP'], SIL: ['TO_SOH'],
   TCL: ['TO_TUC'], DRL: ['TO_DIS'], ERL: ['TO_LOW_LMC'], WRL: ['TO_TUM'], MOL: ['TO_WKS'],
@@ -100,7 +110,7 @@ export function HeadingOf(line: string, code: string, key: string, mode: 'arrive
   else if (low) axis = unit(Metres(geoOf(low), here));
   else throw new Error(`${code} has no neighbour on ${line}`);
   let towardHigh: boolean;
-  if (!low || !high) {
+  if (IsLineEnd(line, code)) {
     const towardEnd = !high; // the end lies on the side with no neighbour
     towardHigh = mode === 'arrive' ? towardEnd : !towardEnd;
   } else if (LOW_KEYS[line]?.includes(key)) towardHigh = false;
@@ -206,8 +216,26 @@ function geoLookup(inputs: Inputs) {
   };
 }
 
+// The type is part of the key: an exit off the platform never joins a group reached by escalator.
 function posKey(p: Pos[]): string {
-  return p.map((x) => `${x.car}-${x.door}`).join(',');
+  return p.map((x) => `${x.car}-${x.door}${x.label ?? ''}`).join(',');
+}
+
+/** Sub-exits spread over more than this along the platform give an exit two positions. */
+export const SPLIT_SPREAD_M = 2 * CAR_LENGTH_M;
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+/**
+ * Points along the platform for an exit from its sub-exits' offsets: their mean, or, where they
+ * spread over more than two cars, the means of the front half and of the rear half of the spread.
+ */
+export function ExitSpots(offsets: number[]): number[] {
+  const lo = Math.min(...offsets);
+  const hi = Math.max(...offsets);
+  if (hi - lo <= SPLIT_SPREAD_M) return [mean(offsets)];
+  const mid = (lo + hi) / 2;
+  return [mean(offsets.filter((s) => s >= mid)), mean(offsets.filter((s) => s < mid))];
 }
 
 export function BuildPlatforms(code: string, line: string, inputs: Inputs): PlatformModel[] {
@@ -219,10 +247,13 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
   const centre = geoOf(code);
   const exits = StationExits(code, inputs);
 
-  // One platform per direction; numbers in reference order.
+  // One platform per direction of arriving trains; numbers in reference order. At the end of
+  // the line every arrival is labelled TERMINUS, and platforms where trains only pick up are left out.
+  const lineEnd = IsLineEnd(line, code);
   const byDirection = new Map<string, { numbers: string[]; sides: string[] }>();
   for (const p of refLine.platforms) {
-    const key = p.numbers.length === 1 ? hand.directionOf?.[p.numbers[0]] ?? p.direction : p.direction;
+    if (p.numbers.some((n) => hand.departureOnly?.includes(n))) continue;
+    const key = lineEnd ? 'TERMINUS' : p.numbers.length === 1 ? hand.directionOf?.[p.numbers[0]] ?? p.direction : p.direction;
     const entry = byDirection.get(key) ?? { numbers: [], sides: [] };
     entry.numbers.push(...p.numbers);
     entry.sides.push(p.doorsOpen);
@@ -234,7 +265,10 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     const heading = HeadingOf(line, code, key, 'arrive', geoOf);
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
     const notReached = handPlatform?.notReached ?? [];
-    const offset = (p: { lat: number; lng: number }) => dot(Metres(centre, p), heading.vec);
+    // Metres ahead of the platform centre, brought within the train: a sub-exit beyond an end counts as at that end.
+    const half = (TrainOf(line).cars * CAR_LENGTH_M) / 2;
+    const along = (p: { lat: number; lng: number }) => dot(Metres(centre, p), heading.vec);
+    const offset = (p: { lat: number; lng: number }) => Math.max(-half, Math.min(half, along(p)));
     const at = (s: number, label?: PositionType): Pos => ({ ...CarDoorAt(line, s, heading.towardHigh), label });
     const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
     const corrected = (target: (t: Correction['target']) => boolean): Pos[] | undefined => {
@@ -242,26 +276,18 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       return c?.positions.map(([car, door, label]) => ({ car, door, label }));
     };
 
-    // Positions per exit letter: one per car its sub-exits fall in, at most the two outermost.
+    // Where the layout note puts the one way up, every exit and the lift are reached from there.
+    const via = handPlatform?.exitsVia;
+    const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : undefined;
+
+    // Positions per exit letter: one, or two where its sub-exits spread over more than two cars.
     const groups = new Map<string, { exits: string[]; pos: Pos[] }>();
     for (const e of exits) {
       if (notReached.includes(e.exit)) continue;
       const type: PositionType = hand.platformExits?.includes(e.exit) ? 'SF' : hand.concourse === 'down' ? 'ED' : 'EU';
       let pos = corrected((t) => 'exit' in t && t.exit === e.exit);
-      if (!pos) {
-        const byCar = new Map<number, number[]>();
-        for (const sub of e.subExits) {
-          const s = offset(sub);
-          const car = CarDoorAt(line, s, heading.towardHigh).car;
-          byCar.set(car, [...(byCar.get(car) ?? []), s]);
-        }
-        const cars = [...byCar.keys()].sort((a, b) => a - b);
-        const keep = cars.length > 2 ? [cars[0], cars[cars.length - 1]] : cars;
-        pos = keep.map((c) => {
-          const ss = byCar.get(c)!;
-          return at(ss.reduce((a, b) => a + b, 0) / ss.length, type);
-        });
-      }
+      if (!pos && viaSpot !== undefined) pos = [at(viaSpot, type)];
+      if (!pos) pos = ExitSpots(e.subExits.map(offset)).map((s) => at(s, type));
       const k = posKey(pos);
       const g = groups.get(k) ?? { exits: [], pos };
       g.exits.push(e.exit);
@@ -271,11 +297,11 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       .sort((a, b) => a.pos[0].car - b.pos[0].car || a.pos[0].door - b.pos[0].door)
       .map((g) => ({ kind: 'exit', exits: g.exits.sort(), pos: g.pos }));
 
-    // Lift: the mean of the step-free sub-exits reachable from this platform.
+    // Lift: the mean of the step-free sub-exits reachable from this platform, or the one way up.
     const stepFree = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits.filter((s) => s.barrierFree));
     let liftPos = corrected((t) => 'lift' in t);
     if (!liftPos && stepFree.length > 0) {
-      liftPos = [at(stepFree.map(offset).reduce((a, b) => a + b, 0) / stepFree.length, 'L')];
+      liftPos = [at(viaSpot ?? mean(stepFree.map(along)), 'L')];
     }
     if (liftPos) {
       infos.push(handPlatform?.liftText
@@ -285,7 +311,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     for (const n of handPlatform?.notices ?? []) {
       infos.push({ kind: 'notice', text: { zh: n.zh, en: n.en }, icon: n.icon !== false, pos: [] });
     }
-    const door = DoorNotice(sides);
+    const door = hand.doorSideOneWay ? 'LISTEN_LEFT_RIGHT' : DoorNotice(sides);
     const addInfos: (string | Bilingual)[] = handPlatform?.addInfo ?? (door ? [door] : []);
     out.push({ numbers, label: key, infos, addInfos });
   }
@@ -312,6 +338,17 @@ export function BuildPlaces(code: string, inputs: Inputs): PlaceModel[] {
     for (const place of type.places) {
       for (const s of place.stations) if (s.station === code) add(place, s.exits, s.info ?? []);
     }
+  }
+  // One place given under two names: keep the directory's name, where the first one stood.
+  for (const [alias, keptName] of Object.entries(inputs.hand[code]?.placeSameAs ?? {})) {
+    const a = byName.get(alias);
+    const k = byName.get(keptName);
+    if (!a || !k) throw new Error(`${code}: no places "${alias}" and "${keptName}" to join`);
+    a.zh = k.zh;
+    a.en = k.en;
+    for (const x of k.exits) if (!a.exits.includes(x)) a.exits.push(x);
+    a.addInfo.push(...k.addInfo);
+    byName.delete(keptName);
   }
   for (const [en, lines] of Object.entries(inputs.hand[code]?.placeAddInfo ?? {})) {
     const p = byName.get(en);

@@ -53,6 +53,18 @@ export interface HandNotice extends Bilingual {
   icon?: boolean;
 }
 
+export interface HandPlatform {
+  notReached?: string[];
+  notices?: HandNotice[];
+  addInfo?: Bilingual[];
+  liftText?: Bilingual;
+  /**
+   * Every exit of this platform is reached by one way up that the layout note places at the
+   * middle of the platform or at the front of the arriving train: one exit group there, and the lift with it.
+   */
+  exitsVia?: 'middle' | 'front';
+}
+
 /** Per-station inputs that no reference field carries. */
 export interface HandStation {
   /** Where the concourse lies from the platforms: 'down' gives ED, otherwise EU. */
@@ -61,10 +73,19 @@ export interface HandStation {
   dropExits?: string[];
   /** Exits that open straight off the platform level (type SF). */
   platformExits?: string[];
-  /** Per direction key: exits not reachable from that platform, and extra notices. */
-  platforms?: Record<string, { notReached?: string[]; notices?: HandNotice[]; addInfo?: Bilingual[]; liftText?: Bilingual }>;
+  /** Per direction key (or "LINE:KEY"): exits not reachable from that platform, and extra notices. */
+  platforms?: Record<string, HandPlatform>;
   /** Reference platform number whose direction we read differently (see the station note). */
   directionOf?: Record<string, string>;
+  /** Reference platform numbers where trains only pick up: nobody alights there, so the station view leaves them out. */
+  departureOnly?: string[];
+  /**
+   * Trains reverse at the platform, so a door side in the reference holds for one way of the
+   * train only and the side for arriving trains is not known: the notice asks to listen.
+   */
+  doorSideOneWay?: boolean;
+  /** Place names (English) that the reference gives twice for one place: alias -> the name kept. */
+  placeSameAs?: Record<string, string>;
   /** Line-level note that the app does not show (HOK). */
   lineAddInfo?: Record<string, Bilingual>;
   /** Extra place lines, keyed by the place's English name. */
