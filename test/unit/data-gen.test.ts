@@ -317,6 +317,30 @@ describe('interchange positions', () => {
     for (const r of rows) expect(r.to).toEqual({ car: 9 - r.from.car, door: 6 - r.from.door });
   });
 
+  // LAK with TWL running north-south and TCL running towards the north-west or the south-east:
+  // the two faces of one island share an axis, whatever the lines' neighbours say.
+  it.each([
+    ['the same way', at(22.36, 114.11), (r: { from: { car: number; door: number } }) => r.from],
+    ['the other way', at(22.34, 114.14), (r: { from: { car: number; door: number } }) => ({ car: 9 - r.from.car, door: 6 - r.from.door })],
+  ])('boards across the island at the alighting spot when the trains run %s', (_way, tuc, expected) => {
+    const lak = fixtureInputs({
+      exits: {
+        LAK: { geo: at(22.35, 114.12), exits: [] },
+        KWF: { geo: at(22.36, 114.12), exits: [] },
+        MEF: { geo: at(22.34, 114.12), exits: [] },
+        TSY: { geo: tuc, exits: [] },
+        NAC: { geo: tuc === at(22.36, 114.11) ? at(22.34, 114.13) : at(22.36, 114.1), exits: [] },
+      },
+    });
+    const def: IcDef = {
+      platforms: [{ line: 'TWL', numbers: ['1'], label: 'TO_TSW' }, { line: 'TCL', numbers: ['3'], label: 'TO_TUC' }],
+      sets: [{ to: 'TUC', alight: 0, board: 1, kind: 'cross' }],
+    };
+    const rows = IcPositions('LAK', def, def.sets[0], lak);
+    expect(rows.length).toBe(3);
+    for (const r of rows) expect(r.to).toEqual(expected(r));
+  });
+
   it('walks from the end nearest the other station', () => {
     const def: IcDef = {
       stations: [

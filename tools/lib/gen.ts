@@ -414,12 +414,14 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   } else if (set.kind === 'level') {
     push(SnapToCarCentre(a.line, 0), SnapToCarCentre(b.line, 0));
   } else {
-    // Across the platform: the same spot on both trains, at a quarter, half and three quarters of the shorter train.
+    // Across the platform: the same spot on both trains, at a quarter, half and three quarters of
+    // the shorter train. Both faces of the island share one axis, so the boarding train runs along
+    // the alighting train's axis, the same way or the other way as their headings say.
     const shorter = Math.min(TrainOf(a.line).cars, TrainOf(b.line).cars) * CAR_LENGTH_M;
+    const sameWay = dot(ha.vec, hb.vec) >= 0;
     for (const f of [0.25, 0.5, 0.75]) {
       const s = SnapToCarCentre(a.line, (0.5 - f) * shorter);
-      const spot: Vec = [ha.vec[0] * s, ha.vec[1] * s];
-      push(s, dot(spot, hb.vec) + dot(Metres(cb, ca), hb.vec));
+      push(s, sameWay ? s : -s);
     }
   }
   return rows;
