@@ -27,6 +27,8 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'CEN', fromTrainTo: 'HOK', alight: 3, board: 1, kind: 'cross' },
       { to: 'TUC', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'EU' },
       { to: 'TSW', fromTrainTo: 'HOK', alight: 3, board: 0, kind: 'level', type: 'EU' },
+      { to: 'HOK', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'level', type: 'ED' },
+      { to: 'CEN', fromTrainTo: 'TUC', alight: 2, board: 1, kind: 'level', type: 'ED' },
     ],
   },
   // Two station blocks joined by a long passage; both concourses lie above the platforms.
@@ -35,8 +37,10 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
     sets: [
       { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'level', type: 'EU' },
       { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'HUH', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'level', type: 'EU' },
       { to: 'CEN', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'EU' },
       { to: 'TSW', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'EU' },
     ],
   },
   // Upper island: 1 with 2; lower island: 3 with 4.
@@ -69,6 +73,8 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   TST: {
     stations: [{ label: 'TST', platforms: TST_PLATFORMS }, { label: 'ETS', platforms: ETS_PLATFORMS }],
     sets: [
+      { to: 'HUH', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'HUH', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'walk', type: 'EU' },
       { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
       { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
     ],
@@ -76,7 +82,9 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   ETS: {
     stations: [{ label: 'ETS', platforms: ETS_PLATFORMS }, { label: 'TST', platforms: TST_PLATFORMS }],
     sets: [
+      { to: 'CEN', fromTrainTo: 'TUM', alight: 0, board: 3, kind: 'walk', type: 'EU' },
       { to: 'CEN', fromTrainTo: 'HUH', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'TUM', alight: 0, board: 2, kind: 'walk', type: 'EU' },
       { to: 'TSW', fromTrainTo: 'HUH', alight: 1, board: 2, kind: 'walk', type: 'EU' },
     ],
   },
@@ -117,14 +125,13 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'KET', from: 'KOW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
     ],
   },
-  // L1: 2 with 4; L2: 1 (KTL arrivals) with 3.
+  // L1: 2 with 4; L2: 1 (KTL arrivals) with 3. The other changes between these lines are
+  // cross-platform at Yau Tong, one stop before, so nobody makes them here.
   TIK: {
     platforms: [p('KTL', '1', 'TERMINUS'), p('KTL', '2', 'TO_WHA'), p('TKL', '3', 'TO_POA_LHP'), p('TKL', '4', 'TO_NOP')],
     sets: [
       { to: 'POA_LHP', from: 'YAT', alight: 0, board: 2, kind: 'cross' },
       { to: 'WHA', fromTrainTo: 'NOP', alight: 3, board: 1, kind: 'cross' },
-      { to: 'NOP', from: 'YAT', alight: 0, board: 3, kind: 'level', type: 'EU' },
-      { to: 'WHA', fromTrainTo: 'POA_LHP', alight: 2, board: 1, kind: 'level', type: 'EU' },
     ],
   },
   // U2: 2 with 3; U1: 1 with 4.
@@ -145,6 +152,7 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'LOW_LMC', fromTrainTo: 'WHA', alight: 1, board: 2, kind: 'level', type: 'EU' },
       { to: 'LOW_LMC', fromTrainTo: 'TIK', alight: 0, board: 2, kind: 'level', type: 'EU' },
       { to: 'HUH', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'HUH', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'level', type: 'EU' },
     ],
   },
   // Upstairs: ISL 2 with TKL 4 (arrivals); downstairs: ISL 1 with TKL 3.
@@ -198,6 +206,8 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'HOK', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'ED' },
       { to: 'TUC', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'ED' },
       { to: 'TUM', fromTrainTo: 'TUC', alight: 0, board: 2, kind: 'level', type: 'ED' },
+      { to: 'TUC', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'HUH', fromTrainTo: 'HOK', alight: 1, board: 3, kind: 'level', type: 'ED' },
     ],
   },
   // Two islands, each pairing an ERL face with a WRL face.
