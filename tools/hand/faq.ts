@@ -50,29 +50,29 @@ export const FAQ: readonly { question: Bilingual; answer: Bilingual }[] = [
   {
     question: q('為甚麼不要橫過東鐵綫的頭等車廂？', 'Why not pass through the First Class Compartment of the East Rail Line?'),
     answer: q(
-      '進入頭等車廂須繳付頭等車費；只持普通車票而在頭等車廂內走過，也會被收取頭等車費。',
-      'The First Class Compartment needs a First Class fare. Walking through it with an ordinary ticket means the First Class fare will be charged.',
+      '乘搭頭等車廂須繳付頭等車費；即使只是在頭等車廂內走過，也會被收取頭等車費。',
+      'Travelling in the First Class Compartment needs a First Class fare, and walking through it counts: the First Class fare will be charged.',
     ),
   },
   {
     question: q('建議的落車位置會否在頭等車廂內？', 'Can a suggested position be in the First Class Compartment?'),
     answer: q(
-      '不會。Alitrak 建議的東鐵綫位置全部在普通車廂內，最接近頭等車廂的只會是相鄰車卡的車門。',
-      'No. Every East Rail Line position that Alitrak suggests is in an ordinary car; at most it is a door of the car next to the First Class Compartment.',
+      '不會。Alitrak 建議的東鐵綫位置全部在普通車廂內；若最近的位置落在頭等車廂，便會改為相鄰普通車卡最接近的車門。',
+      'No. Every East Rail Line position that Alitrak suggests is in an ordinary car. Where the nearest door would be in the First Class Compartment, Alitrak gives the nearest door of the ordinary car next to it instead.',
     ),
   },
   {
     question: q('一列列車有多少卡？', 'How many cars does a train have?'),
     answer: q(
-      '一般為 8 卡；東鐵綫 12 卡；西鐵綫 7 卡或 8 卡；馬鞍山綫及迪士尼綫 4 卡。',
-      'Usually 8; the East Rail Line 12; the West Rail Line 7 or 8; the Ma On Shan Line and the Disneyland Resort Line 4.',
+      '一般為 8 卡；東鐵綫 12 卡；西鐵綫 7 卡或 8 卡（Alitrak 以 7 卡計算）；馬鞍山綫及迪士尼綫 4 卡；南港島綫 3 卡。',
+      'Usually 8; the East Rail Line 12; the West Rail Line 7 or 8 (Alitrak counts 7); the Ma On Shan Line and the Disneyland Resort Line 4; the South Island Line 3.',
     ),
   },
   {
     question: q('每卡車廂有多少對車門？', 'How many pairs of doors does a car have?'),
     answer: q(
-      '一般為 5 對；東鐵綫頭等車廂 1 對；迪士尼綫 3 對。',
-      'Usually 5; the First Class Compartment of the East Rail Line 1; the Disneyland Resort Line 3.',
+      '每邊一般為 5 對；東鐵綫頭等車廂 1 對；迪士尼綫 3 對。',
+      'Usually 5 on each side; the First Class Compartment of the East Rail Line 1; the Disneyland Resort Line 3.',
     ),
   },
 ];
