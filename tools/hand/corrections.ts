@@ -3,4 +3,9 @@
 
 import type { Correction } from '../lib/types';
 
-export const CORRECTIONS: readonly Correction[] = [];
+export const CORRECTIONS: readonly Correction[] = [
+  {
+    station: 'WHA', line: 'KTL', direction: 'TERMINUS', target: { exit: 'C' }, positions: [[1, 1, 'EU']],
+    why: 'stations/WHA.json: C and D share the eastern concourse at one end of the platform; D is derived at 1-1, but C\'s coordinates fall mid-train',
+  },
+];
