@@ -13,8 +13,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-// TSW, Tsuen Wan Line, platforms 1 and 2: exit A has two positions, exit D one.
+// TSW, Tsuen Wan Line, platforms 1 and 2: exit D has one position.
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
+// HFC, Island Line: exit A has two positions on either platform.
+const AT_HFC = { LANG: '1', current_line: 'ISL', current_station: 'HFC' };
 const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
 const EXIT_D_MESSAGE = [
   '-Line taken: Tsuen Wan Line',
@@ -27,8 +29,8 @@ const EXIT_D_MESSAGE = [
 const TSW_LIFT = 'TSW|TWL|1,2||4|5|L|TERMINUS';
 const ADM = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
 
-async function stationShown(page: Page): Promise<void> {
-  await page.locator('#stationView .station-color-block.TSW').first().waitFor();
+async function stationShown(page: Page, code = 'TSW'): Promise<void> {
+  await page.locator(`#stationView .station-color-block.${code}`).first().waitFor();
   await page.locator('#overlay').waitFor({ state: 'hidden' });
 }
 
@@ -94,11 +96,11 @@ describe('a single-position exit badge', () => {
 
 describe('refusals', () => {
   test.each([true, false])('plain prompts, two-position badge, answer %s: disabled, nothing stored', async (yes) => {
-    app = await openApp('mode_basic', { userAgent: DESKTOP_UA, storage: AT_TSW });
+    app = await openApp('mode_basic', { userAgent: DESKTOP_UA, storage: AT_HFC });
     const { page } = app;
     const prompts = answerPrompts(page, [yes]);
-    await stationShown(page);
-    await exitBadge(page, 'A').click();
+    await stationShown(page, 'HFC');
+    await exitBadge(page, 'A').first().click();
     await expect.poll(() => prompts.length).toBe(2);
     expect(prompts[0].type).toBe('confirm');
     expect(prompts[1]).toEqual({ type: 'alert', message: 'DISABLED adding bookmark with multiple doors/cars' });
