@@ -97,12 +97,8 @@ function onStationLoaded(mine: number, code: string, doc: XMLDocument): void {
     mapGeo = coordinates;
     setMapEnabled(true);
   }
-  const tabs = BuildStationView(code, record, AllowStorage() ? manager : null);
-  viewBox.append(tabs.root);
-  // Measured on the next frame, when layout happens anyway.
-  requestAnimationFrame(() => {
-    if (mine === request) tabs.equalizeHeights();
-  });
+  // Equal tab heights come from the style sheet, so they also hold after a rotation.
+  viewBox.append(BuildStationView(code, record, AllowStorage() ? manager : null).root);
   SetHelpBarContent(HelpList(StationHelpItems(code)));
   overlayHide();
 }

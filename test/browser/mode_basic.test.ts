@@ -152,6 +152,19 @@ describe('station view on the shipped data', () => {
     await expect.poll(async () => new Set(await buttons.evaluateAll((all) => all.map((b) => b.getBoundingClientRect().height))).size).toBe(1);
   });
 
+  test.each(['ADM', 'SUN'])('%s in English, built on its side then turned upright: tabs of one height, every name inside its tab', async (code) => {
+    app = await openApp('mode_basic', { storage: { current_station: code, LANG: '1' }, viewport: { width: 740, height: 360 } });
+    const { page } = app;
+    await settled(page);
+    await page.setViewportSize({ width: 360, height: 740 });
+    const tabs = () =>
+      page.locator('#stationView .tab-button').evaluateAll((all) => ({
+        heights: new Set(all.map((b) => b.getBoundingClientRect().height)).size,
+        spilling: all.filter((b) => b.scrollHeight > b.clientHeight).map((b) => b.textContent),
+      }));
+    await expect.poll(tabs).toEqual({ heights: 1, spilling: [] });
+  });
+
   test('FOT shows the two list items of its line note', async () => {
     app = await openApp('mode_basic', { storage: { current_station: 'FOT', LANG: '1' } });
     const { page } = app;
