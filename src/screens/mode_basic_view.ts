@@ -186,7 +186,9 @@ function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, b
   const { bookmarks, platform } = ctx;
   const cars = positions.map((pos) => pos.car);
   const doors = positions.map((pos) => pos.door);
-  const types = positions.map((pos) => pos.type);
+  // Parallel to the cars; but when no position has a type the list is empty,
+  // as for a position button, so the dialog shows no empty type line.
+  const types = positions.some((pos) => pos.type !== '') ? positions.map((pos) => pos.type) : [];
   const badges = el('td', { class: 'exit-cell', attrs: { rowspan: positions.length } });
   for (const letter of exits) {
     const badge = ExitBadgeLarge(letter, bookmarks !== null);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { SetLang } from '../../src/catalog';
 import { CreateBookmarkManager } from '../../src/bookmark/manager';
+import { ComposeAddMessage } from '../../src/bookmark/message';
 import { EncodeBookmark } from '../../src/bookmark/record';
 import { ParseXml } from '../../src/platform/loader';
 import { ConvertDocument } from '../../src/platform/xml';
@@ -70,6 +71,31 @@ describe('BuildStationView', () => {
     ]);
     expect(manager.pageBookmarkList[0].exit).toEqual(['A']);
     expect(manager.pageBookmarkList[2].exit).toEqual([]);
+  });
+
+  test.each([
+    { name: 'one position without type', positions: [['4', '2', '']], type: [] },
+    { name: 'one position with type', positions: [['4', '2', 'SU']], type: ['SU'] },
+    // Two positions keep one type per position, so the dialog can offer each.
+    { name: 'two positions, one typed', positions: [['4', '2', ''], ['5', '1', 'L']], type: ['', 'L'] },
+  ])('exit badge candidate types: $name', ({ positions, type }) => {
+    const pos = positions.map(([car, door, label]) => `<alightPos><car>${car}</car><door>${door}</door>${label ? `<label>${label}</label>` : ''}</alightPos>`);
+    const xml = `<station><line><label>SIL</label><platform><number>1</number><label>TO_ADM</label><info><exit>B</exit>${pos.join('')}</info></platform></line></station>`;
+    const manager = CreateBookmarkManager();
+    BuildStationView('SOH', ReadStation(ConvertDocument(ParseXml(xml)!)), manager);
+    const [candidate] = manager.pageBookmarkList;
+    expect(candidate.type).toEqual(type);
+  });
+
+  test.each([
+    { label: '', typeLines: [] },
+    { label: 'SU', typeLines: ['-類型: 樓梯'] },
+  ])('a one-position exit badge of type "$label" asks with type lines $typeLines, never an empty one', ({ label, typeLines }) => {
+    const xml = `<station><line><label>SIL</label><platform><number>1</number><label>TO_ADM</label><info><exit>B</exit><alightPos><car>4</car><door>2</door>${label ? `<label>${label}</label>` : ''}</alightPos></info></platform></line></station>`;
+    const manager = CreateBookmarkManager();
+    BuildStationView('SOH', ReadStation(ConvertDocument(ParseXml(xml)!)), manager);
+    const lines = ComposeAddMessage(manager.pageBookmarkList[0], 'basic').split('\n');
+    expect(lines.filter((line) => line.startsWith('-類型'))).toEqual(typeLines);
   });
 
   test('an exit group spans its rows with one right cell; an empty group shows nothing', () => {
