@@ -28,9 +28,14 @@ function screenOf(page: Page) {
       help: (document.querySelector('#help .collapsible-body') as HTMLElement).innerText.trim(),
       map: (document.getElementById('mapButton') as HTMLButtonElement).disabled ? 'disabled' : 'enabled',
       mapLabel: document.getElementById('mapButton')?.textContent ?? '',
+      // The line menu's drawn bottom edge: the line underline, or the toolkit's own thin edge.
+      edge: `${getComputedStyle(line).borderBottomWidth} ${getComputedStyle(line).borderBottomColor}`,
     };
   });
 }
+
+/** The select menu's own edge, drawn when no line is chosen. */
+const THIN_EDGE = '1px rgb(200, 200, 200)';
 
 async function settled(page: Page): Promise<void> {
   await page.locator('#overlay').waitFor({ state: 'hidden' });
@@ -47,8 +52,14 @@ describe('first start and saved state', () => {
   ])('empty store (lang $lang): select tab, placeholder without underline, empty view, default help', async ({ lang, ...want }) => {
     app = await openApp('mode_basic', { storage: lang === '1' ? { LANG: '1' } : {} });
     await settled(app.page);
-    expect(await screenOf(app.page)).toEqual({ ...want, underline: null, stations: 0, station: '', shown: null, tabBars: 0, map: 'disabled' });
+    expect(await screenOf(app.page)).toEqual({ ...want, underline: null, edge: THIN_EDGE, stations: 0, station: '', shown: null, tabBars: 0, map: 'disabled' });
     expect(await saved(app.page)).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('store unavailable, no station: the select tab and an empty view', async () => {
+    app = await openApp('mode_basic', { storage: null });
+    await settled(app.page);
+    expect(await screenOf(app.page)).toMatchObject({ mode: '選擇落車站', line: '請選擇路綫', underline: null, stations: 0, shown: null, tabBars: 0, map: 'disabled', help: '請選擇或輸入落車站' });
   });
 
   test('picking the Island Line shows KET at once, saves, and comes back on reopening', async () => {
@@ -57,7 +68,7 @@ describe('first start and saved state', () => {
     await page.selectOption('#lineSelect', 'ISL');
     await page.locator('#stationView .station-color-block.KET').first().waitFor();
     await settled(page);
-    const want = { mode: '選擇落車站', line: '港島綫', underline: 'border_bottom_ISL', stations: 17, station: 'KET', shown: 'KET', tabBars: 1, map: 'enabled' };
+    const want = { mode: '選擇落車站', line: '港島綫', underline: 'border_bottom_ISL', edge: '5px rgb(1, 118, 194)', stations: 17, station: 'KET', shown: 'KET', tabBars: 1, map: 'enabled' };
     expect(await screenOf(page)).toMatchObject(want);
     expect(await saved(page)).toEqual(['ISL', '0', 'KET']);
     await page.reload();
@@ -83,7 +94,7 @@ describe('first start and saved state', () => {
     const { page } = app;
     await settled(page);
     await page.selectOption('#lineSelect', 'N');
-    expect(await screenOf(page)).toMatchObject({ underline: null, stations: 0, shown: null, map: 'disabled', help: '請選擇或輸入落車站' });
+    expect(await screenOf(page)).toMatchObject({ underline: null, edge: THIN_EDGE, stations: 0, shown: null, map: 'disabled', help: '請選擇或輸入落車站' });
     expect(await saved(page)).toEqual(['N', '0', '']);
   });
 
@@ -134,7 +145,7 @@ describe('type-ahead', () => {
     expect(await screenOf(page)).toMatchObject({ line: '荃灣綫', station: 'TSW', shown: 'TSW' });
     expect(await saved(page)).toEqual(['TWL', '1', 'TSW']);
     await page.click('.search-mode-tabs .tab-button >> text=選擇落車站');
-    expect(await screenOf(page)).toMatchObject({ mode: '選擇落車站', line: '請選擇路綫', underline: null, stations: 0, shown: null, tabBars: 0, map: 'disabled', help: '請選擇或輸入落車站' });
+    expect(await screenOf(page)).toMatchObject({ mode: '選擇落車站', line: '請選擇路綫', underline: null, edge: THIN_EDGE, stations: 0, shown: null, tabBars: 0, map: 'disabled', help: '請選擇或輸入落車站' });
     expect(await saved(page)).toEqual(['', '0', '']);
   });
 });
@@ -163,6 +174,30 @@ describe('station view on the shipped data', () => {
         spilling: all.filter((b) => b.scrollHeight > b.clientHeight).map((b) => b.textContent),
       }));
     await expect.poll(tabs).toEqual({ heights: 1, spilling: [] });
+  });
+
+  test('a station file that does not arrive leaves the overlay up over the view, the header usable', async () => {
+    app = await openApp('mode_basic', { storage: { current_line: 'TWL', current_station: 'TSW' } });
+    const { page } = app;
+    await settled(page);
+    await page.route('**/data/station/KET.xml', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.selectOption('#lineSelect', 'ISL');
+    await page.waitForTimeout(300);
+    expect(await page.locator('#overlay').isVisible()).toBe(true);
+    // The help keeps the text it had; the view stays empty, the map button disabled.
+    expect(await screenOf(page)).toMatchObject({ shown: null, tabBars: 0, map: 'disabled', station: 'KET' });
+    expect((await screenOf(page)).help).toContain('荃灣');
+    const onTop = (selector: string) =>
+      page.evaluate((sel) => {
+        const box = document.querySelector(sel)!.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest(sel) !== null;
+      }, selector);
+    expect(await onTop('.search-mode-tabs')).toBe(false);
+    expect(await onTop('#langButton')).toBe(true);
+    await page.click('#langButton');
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?lang=1');
+    await page.click('#backButton');
+    await expect.poll(() => currentLink(page)).toBe('index?lang=1');
   });
 
   test('FOT shows the two list items of its line note', async () => {
@@ -215,19 +250,34 @@ describe('station view on the shipped data', () => {
 
 describe('bookmarks and map on a phone', () => {
   test('a two-position exit badge offers both positions and stores the chosen one', async () => {
-    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_line: 'TWL', current_station: 'TSW' } });
+    // The shipped data changes as positions are corrected: take the first group of two positions shown.
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'ADM' } });
     const { page } = app;
     await settled(page);
-    const badge = page.locator('#stationView button.newExitBoxLarge[data-index="0"]');
-    expect(await badge.textContent()).toBe('A');
-    await badge.click();
+    const group = await page.evaluate(() => {
+      const cell = document.querySelector<HTMLTableCellElement>('#stationView td.exit-cell[rowspan="2"]')!;
+      const rows = [cell.parentElement!, cell.parentElement!.nextElementSibling!];
+      const panels = Array.from(document.querySelectorAll('#stationView .tab-panel'));
+      const badge = cell.querySelector<HTMLElement>('button.newExitBoxLarge')!;
+      return {
+        tab: panels.findIndex((panel) => panel.contains(cell)),
+        index: badge.dataset.index!,
+        letter: badge.textContent!,
+        positions: rows.map((row) => Array.from(row.querySelectorAll('.posNoBox, .posNoBox_door'), (n) => n.textContent).join('-')),
+      };
+    });
+    await page.locator('#stationView .tab-button').nth(group.tab).click();
+    await page.locator(`#stationView button.newExitBoxLarge[data-index="${group.index}"]`).click();
     const dialog = await phoneDialog(page);
     expect(dialog.buttons).toEqual(['位置 1', '位置 2', '取消']);
-    expect(dialog.message).toContain('-位置 2 (卡 - 門): 2-2');
+    expect(dialog.message).toContain(`-位置 1 (卡 - 門): ${group.positions[0]}`);
+    expect(dialog.message).toContain(`-位置 2 (卡 - 門): ${group.positions[1]}`);
+    expect(dialog.message).toContain(`-出口: ${group.letter}`);
     await pressDialogButton(page, 2);
     expect((await phoneDialog(page)).message).toBe('已加到書籤');
     await pressDialogButton(page, 1);
-    expect((await storageOf(page)).bookmark).toBe('TSW|TWL|1,2|A|2|2|EU|TERMINUS');
+    const [station, , , exit, car, door] = (await storageOf(page)).bookmark.split('|');
+    expect([station, exit, car + '-' + door]).toEqual(['ADM', group.letter, group.positions[1]]);
   });
 
   test('the lift bookmark button stores a position without exit', async () => {

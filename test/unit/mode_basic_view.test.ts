@@ -98,20 +98,59 @@ describe('BuildStationView', () => {
     expect(lines.filter((line) => line.startsWith('-類型'))).toEqual(typeLines);
   });
 
-  test('an exit group spans its rows with one right cell; an empty group shows nothing', () => {
+  test('rows in file order: exit group, notice with position, pure notice, platform notices; an empty group shows nothing', () => {
     const panel = BuildStationView('ADM', station, null).panels[0];
     const rows = Array.from(panel.querySelectorAll('.position-table tbody tr'));
-    expect(rows.map((r) => r.className)).toEqual(['position-row', 'position-row', 'notice-row', 'position-row', 'notice-row', 'notice-row', 'notice-row']);
-    const spanning = rows[0].querySelector('.exit-cell') as HTMLTableCellElement;
-    expect(spanning.rowSpan).toBe(2);
-    expect(rows[1].children).toHaveLength(1);
-    // The second position has no type: no icon.
-    expect(rows[0].querySelector('img.code-icon')?.getAttribute('alt')).toBe('EU');
-    expect(rows[1].querySelector('img.code-icon')).toBeNull();
-    expect(Array.from(rows.slice(4), (r) => [r.textContent, r.querySelector('.notice-alert') !== null])).toEqual([
-      ['出口E在對面月台', true], ['請用左邊車門落車', true], ['只限左邊', true],
+    expect(
+      rows.map((r) => ({
+        kind: r.className,
+        text: r.textContent,
+        alert: r.querySelector('.notice-alert') !== null,
+        icon: r.querySelector('img.code-icon')?.getAttribute('alt') ?? null,
+        cells: r.children.length,
+      })),
+    ).toEqual([
+      { kind: 'position-row', text: '33AB', alert: false, icon: 'EU', cells: 2 },
+      // The second position of the group has no type, hence no icon, and no right cell of its own.
+      { kind: 'position-row', text: '51', alert: false, icon: null, cells: 1 },
+      // A label wins over the override's own pair; no icon element, no alert.
+      { kind: 'notice-row', text: '升降機往大堂', alert: false, icon: null, cells: 1 },
+      { kind: 'position-row', text: '24', alert: false, icon: 'L', cells: 2 },
+      { kind: 'notice-row', text: '出口E在對面月台', alert: true, icon: null, cells: 1 },
+      { kind: 'notice-row', text: '請用左邊車門落車', alert: true, icon: null, cells: 1 },
+      { kind: 'notice-row', text: '只限左邊', alert: true, icon: null, cells: 1 },
     ]);
-    expect(rows[2].textContent).toBe('升降機往大堂');
+    expect((rows[0].querySelector('.exit-cell') as HTMLTableCellElement).rowSpan).toBe(2);
+    for (const row of rows.filter((r) => r.className === 'notice-row')) {
+      expect((row.children[0] as HTMLTableCellElement).colSpan).toBe(2);
+    }
+  });
+
+  test.each([
+    { lang: 0 as const, left: ['從(卡-門)落車'], right: '到出口 ', direction: '往荃灣' },
+    { lang: 1 as const, left: ['Alight at', '(Car No - Door No)'], right: 'To Exit ', direction: 'to Tsuen Wan' },
+  ])('platform heading bar and position table header (lang $lang)', ({ lang, left, right, direction }) => {
+    SetLang(lang);
+    const panel = BuildStationView('ADM', station, null).panels[0];
+    const bar = panel.querySelector('.platform-bar')!;
+    expect(bar.classList.contains('border_bottom_TWL')).toBe(true);
+    expect(Array.from(bar.children, (c) => c.className)).toEqual(['arrow-icon', 'platform-badges', 'platform-direction']);
+    expect(bar.querySelector('.arrow-icon')?.getAttribute('src')).toBe('img/arrow.png');
+    expect(bar.querySelector('.platform-direction')?.textContent).toBe(direction);
+    const [alight, toExit] = Array.from(panel.querySelectorAll('.position-table thead th'));
+    // Each text run is its own node: a <br> splits the English heading in two lines.
+    const runs = Array.from(alight.childNodes, (n) => (n.nodeName === 'BR' ? '\n' : n.textContent)).join('');
+    expect(runs.split('\n')).toEqual(left);
+    expect(toExit.textContent).toBe(right);
+    const icon = toExit.lastElementChild!;
+    expect([icon.tagName, icon.getAttribute('src'), icon.getAttribute('alt')]).toEqual(['IMG', 'img/exit.png', 'Exit']);
+  });
+
+  test('platform badges: one per number, in order, in the line colour', () => {
+    const bar = BuildStationView('ADM', station, null).panels[1].querySelector('.platform-bar')!;
+    expect(Array.from(bar.querySelectorAll('.newPlatformNo'), (b) => [b.textContent, b.classList.contains('bg_SIL')])).toEqual([
+      ['5', true], ['6', true],
+    ]);
   });
 
   test('without the store: plain exit labels, no bookmark buttons, no candidates', () => {
@@ -163,6 +202,22 @@ describe('BuildStationView', () => {
     expect(rows[1].classList.contains('bg_grey')).toBe(true);
   });
 
+  test.each([
+    { lang: 0 as const, note: '(資料僅供參考)', heads: ['地點', '出口 '], placeholder: '按此搜尋地點' },
+    { lang: 1 as const, note: '(Information is for reference only)', heads: ['Place', 'Exit '], placeholder: 'Press to search place' },
+  ])('exit info: names only in the block, reference note, search field, header (lang $lang)', ({ lang, note, heads, placeholder }) => {
+    SetLang(lang);
+    const panel = BuildStationView('ADM', station, null).panels[3];
+    expect(Array.from(panel.querySelector('.station-color-block')!.children, (c) => c.textContent)).toEqual(['金鐘', 'Admiralty']);
+    expect(panel.querySelector('.reference-note')?.textContent).toBe(note);
+    expect(panel.querySelector<HTMLInputElement>('input[type="search"]')?.placeholder).toBe(placeholder);
+    const cells = Array.from(panel.querySelectorAll('thead th'));
+    expect(cells.map((c) => c.textContent)).toEqual(heads);
+    expect(cells[1].querySelector('img')?.getAttribute('alt')).toBe('Exit');
+    // The search field stands above the table.
+    expect(Array.from(panel.children, (c) => c.tagName)).toEqual(['DIV', 'DIV', 'INPUT', 'TABLE']);
+  });
+
   test('no places: the exit info ends after the reference note', () => {
     const panel = BuildStationView('ADM', { ...station, places: [] }, null).panels[3];
     expect(Array.from(panel.children, (c) => c.className)).toEqual(['station-color-block ADM', 'reference-note mini']);
@@ -170,13 +225,28 @@ describe('BuildStationView', () => {
 });
 
 test.each([
-  { lang: 0 as const, first: '預先從 (車卡號數 - 車門號數) 上車往金鐘站，到站更快到出口', bold: ['金鐘', '車卡號數', '出口字母', '書籤', '出口資訊'] },
-  { lang: 1 as const, first: 'Board the train at (Car No - Door No) to Admiralty Station to reach Exit quicker', bold: ['Admiralty', 'Car No', 'Exit Alphabet', 'Bookmark', 'Exit Info'] },
-])('station help text (lang $lang)', ({ lang, first, bold }) => {
+  {
+    lang: 0 as const,
+    items: [
+      ['預先從 (車卡號數 - 車門號數) 上車往', '*金鐘', '站，到站更快到出口'],
+      ['月台閘門 / 地面設有', '*車卡號數', '標貼'],
+      ['可按下', '*出口字母', ' / ', '*書籤', '按鈕將落車位置加到首頁書籤'],
+      ['可按下', '*出口資訊', '按鈕查看出口附近地點'],
+    ],
+  },
+  {
+    lang: 1 as const,
+    items: [
+      ['Board the train at (Car No - Door No) to ', '*Admiralty', ' Station to reach Exit quicker'],
+      ['*Car No', ' are shown on platform doors / floor'],
+      ['Press ', '*Exit Alphabet', ' / ', '*Bookmark', ' button to bookmark Alighting Position to Homepage'],
+      ['Press ', '*Exit Info', ' button to view nearby places'],
+    ],
+  },
+])('station help text, bold runs marked * (lang $lang)', ({ lang, items }) => {
   SetLang(lang);
-  const items = StationHelpItems('ADM');
-  const text = (parts: (string | HTMLElement)[]) => parts.map((p) => (typeof p === 'string' ? p : p.textContent)).join('');
-  expect(items).toHaveLength(4);
-  expect(text(items[0])).toBe(first);
-  expect(items.flat().filter((p): p is HTMLElement => typeof p !== 'string').map((p) => p.textContent)).toEqual(bold);
+  const runs = StationHelpItems('ADM').map((parts) =>
+    parts.map((p) => (typeof p === 'string' ? p : (p.tagName === 'B' ? '*' : '?') + p.textContent)),
+  );
+  expect(runs).toEqual(items);
 });
