@@ -21,7 +21,7 @@ import { Button, SetButtonLabel } from '../ui/button';
 import { CreateFilterList, type FilterList } from '../ui/filter';
 import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
-import { BuildStationView, ReadStation, StationHelpItems } from './mode_basic_view';
+import { BuildStationView, ReadStation, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
 import { IsLineCode, IsStationCode, PRE_DEFINED, StationsOfLine } from './predefined';
 
 export const VIEW_INDEX = 1;
@@ -91,6 +91,8 @@ function setMapEnabled(on: boolean): void {
 function onStationLoaded(mine: number, code: string, doc: XMLDocument): void {
   // A newer choice came while this file was loading: that one's view wins.
   if (mine !== request || !viewBox) return;
+  // Cheap timing marks; the benchmark reads them (npm run bench).
+  performance.mark(VIEW_MARK);
   const record = ReadStation(ConvertDocument(doc));
   const coordinates = MapCoordinates(record.geo);
   if (coordinates !== '') {
@@ -101,6 +103,8 @@ function onStationLoaded(mine: number, code: string, doc: XMLDocument): void {
   viewBox.append(BuildStationView(code, record, AllowStorage() ? manager : null).root);
   SetHelpBarContent(HelpList(StationHelpItems(code)));
   overlayHide();
+  performance.measure(VIEW_MEASURE, VIEW_MARK);
+  performance.clearMarks(VIEW_MARK);
 }
 
 /** Shows a station, or clears the view for an empty code. The view is built when the file arrives. */

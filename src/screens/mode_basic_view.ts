@@ -14,6 +14,10 @@ import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
 
+/** User-timing names around a station's build, read by the benchmark (tools/bench). */
+export const VIEW_MARK = 'station-view:start';
+export const VIEW_MEASURE = 'station-view';
+
 /** A text of the file: a catalog key, or the file's own Chinese and English pair. */
 export type Note = { key: string } | { pair: TextPair };
 
