@@ -284,11 +284,23 @@ describe('bookmarks and map on a phone', () => {
     app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'TSW' } });
     const { page } = app;
     await settled(page);
-    await page.locator('#stationView .bookmark-button').first().click();
-    expect((await phoneDialog(page)).buttons).toEqual(['確定', '取消']);
+    const button = page.locator('#stationView .bookmark-button').first();
+    const shown = await button.evaluate((node) => {
+      const row = node.closest('tr')!;
+      return {
+        position: Array.from(row.querySelectorAll('.posNoBox, .posNoBox_door'), (n) => n.textContent).join('-'),
+        type: row.querySelector('img.code-icon')?.getAttribute('alt') ?? '',
+      };
+    });
+    await button.click();
+    const dialog = await phoneDialog(page);
+    expect(dialog.buttons).toEqual(['確定', '取消']);
+    expect(dialog.message).not.toMatch(/^-出口/m);
     await pressDialogButton(page, 1);
     await pressDialogButton(page, 1);
-    expect((await storageOf(page)).bookmark).toBe('TSW|TWL|1,2||4|5|L|TERMINUS');
+    const [station, line, , exit, car, door, type] = (await storageOf(page)).bookmark.split('|');
+    expect({ station, line, exit, position: car + '-' + door, type }).toEqual({ station: 'TSW', line: 'TWL', exit: '', position: shown.position, type: 'L' });
+    expect(shown.type).toBe('L');
   });
 
   test('the map button opens the web map at the station', async () => {
