@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { compactXml } from './tools/build/compact-xml.ts';
 import { offline } from './tools/build/offline.ts';
 
 // Only the app's own scripts, styles and images; set on the build only, since
@@ -27,7 +28,7 @@ function contentSecurityPolicy(): Plugin {
 // Relative base: the app runs from any folder; data files are fetched next to index.html.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy(), offline()],
+  plugins: [contentSecurityPolicy(), offline(), compactXml()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -65,23 +65,32 @@ export function PositionBadges(car: string, door: string, extraClass?: string): 
   );
 }
 
-const ICON_CODE = /^[A-Z_]+$/;
+/** Codes that have a picture: the position types and the interchange directions. */
+export const ICON_CODES: readonly string[] = [
+  'L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF',
+  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
+  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
+  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
+];
+const KNOWN = new Set(ICON_CODES);
 
-/** Icon named by its code (position type or interchange direction), with the code as alt text. */
-export function CodeIcon(code: string, extraClass?: string): HTMLImageElement | null {
-  if (!code || !ICON_CODE.test(code)) return null;
-  return el('img', {
-    class: ['code-icon', extraClass ?? null],
-    attrs: { src: 'img/' + code + '.png', alt: code, width: 24, height: 24, decoding: 'async' },
-  });
+// Icons are drawn by the style sheet (one background per code) rather than as
+// <img> elements: a station view holds dozens, and each image element costs
+// far more to create than a span. Role and label keep the code as alt text.
+
+/** Icon named by its code, with the code as its alternative text; null for an empty or unknown code. */
+export function CodeIcon(code: string, extraClass?: string): HTMLElement | null {
+  // Only a known code has a picture; anything else (from a stored text the app did not write) shows none.
+  if (!KNOWN.has(code)) return null;
+  return el('span', { class: ['code-icon', 'icon-' + code, extraClass ?? null], attrs: { role: 'img', 'aria-label': code } });
 }
 
-export function ExitIcon(): HTMLImageElement {
-  return el('img', { class: 'exit-icon', attrs: { src: 'img/exit.png', alt: 'Exit', width: 20, height: 20 } });
+export function ExitIcon(): HTMLElement {
+  return el('span', { class: 'exit-icon', attrs: { role: 'img', 'aria-label': 'Exit' } });
 }
 
-export function ArrowIcon(): HTMLImageElement {
-  return el('img', { class: 'arrow-icon', attrs: { src: 'img/arrow.png', alt: '', width: 20, height: 20 } });
+export function ArrowIcon(): HTMLElement {
+  return el('span', { class: 'arrow-icon', attrs: { 'aria-hidden': 'true' } });
 }
 
 /** Car and door badges followed by one icon per type code, in order; empty codes give no icon. */

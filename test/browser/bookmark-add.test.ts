@@ -69,7 +69,7 @@ describe('a single-position exit badge', () => {
               Array.from(node.querySelectorAll('.indexPlatformNo')).map((n) => n.textContent).join(','),
               node.querySelector('.newExitBox')?.textContent ?? '',
               node.querySelector('.posNoBox')?.textContent + '-' + node.querySelector('.posNoBox_door')?.textContent,
-              Array.from(node.querySelectorAll('img.code-icon')).map((n) => n.getAttribute('alt')).join(','),
+              Array.from(node.querySelectorAll('.code-icon')).map((n) => n.getAttribute('aria-label')).join(','),
             ].join(' '),
       ),
     );

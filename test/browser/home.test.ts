@@ -27,7 +27,7 @@ function sectionOf(page: Page) {
         exit: node.querySelector('.newExitBox')?.textContent ?? null,
         car: node.querySelector('.posNoBox')?.textContent ?? null,
         door: node.querySelector('.posNoBox_door')?.textContent ?? null,
-        icons: Array.from(node.querySelectorAll('img.code-icon')).map((n) => n.getAttribute('alt')),
+        icons: Array.from(node.querySelectorAll('.code-icon')).map((n) => n.getAttribute('aria-label')),
         index: node.querySelector('button.bookmark-delete')?.getAttribute('data-index') ?? null,
       };
     }),

@@ -124,7 +124,7 @@ describe('positions', () => {
   test('a position without type shows its car and door badges and no icon', async () => {
     app = await openApp('about');
     await show(app.page, PositionWithIcons('8', '1', ['']));
-    expect(await app.page.locator('#probe img').count()).toBe(0);
+    expect(await app.page.locator('#probe .code-icon').count()).toBe(0);
     const [car, door] = await boxes(app.page, '#probe .pos-pair > span');
     expect([car.text, door.text, car.width, car.height, door.width]).toEqual(['8', '1', 26, 26, 26]);
     expect(door.left - car.right).toBeCloseTo(1, 1);
@@ -146,11 +146,19 @@ describe('positions', () => {
   test('a position with a type shows its icon at 24 px after the badges', async () => {
     app = await openApp('about');
     await show(app.page, PositionWithIcons('3', '3', ['EU']));
-    const icon = app.page.locator('#probe img');
-    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
-    expect(await icon.getAttribute('alt')).toBe('EU');
+    const icon = app.page.locator('#probe .code-icon');
+    expect([await icon.getAttribute('role'), await icon.getAttribute('aria-label')]).toEqual(['img', 'EU']);
+    // The picture behind it is the 48 px drawing of its code.
+    const size = await icon.evaluate(async (node) => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(node).backgroundImage)![1];
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return [url.split('/').pop(), picture.naturalWidth];
+    });
+    expect(size).toEqual(['EU.png', 48]);
     const [door] = await boxes(app.page, '#probe .posNoBox_door');
-    const [img] = await boxes(app.page, '#probe img');
+    const [img] = await boxes(app.page, '#probe .code-icon');
     expect([img.width, img.height]).toEqual([24, 24]);
     expect(img.left).toBeGreaterThan(door.right);
   });

@@ -289,7 +289,7 @@ describe('bookmarks and map on a phone', () => {
       const row = node.closest('tr')!;
       return {
         position: Array.from(row.querySelectorAll('.posNoBox, .posNoBox_door'), (n) => n.textContent).join('-'),
-        type: row.querySelector('img.code-icon')?.getAttribute('alt') ?? '',
+        type: row.querySelector('.code-icon')?.getAttribute('aria-label') ?? '',
       };
     });
     await button.click();

@@ -4,12 +4,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from '../../src/look/colours';
+import { ICON_CODES } from '../../src/look/badges';
 import { LINE_CODES, PRE_DEFINED } from '../../src/screens/predefined';
 
 const ROOT = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path));
 const lookCss = read('src/style/look.css').toString();
 const stationsCss = read('src/style/stations.css').toString();
+
+test('every code with a picture has its background rule, and its picture exists', () => {
+  const rules = Object.fromEntries([...lookCss.matchAll(/\.icon-([A-Z_]+)\s*\{\s*background-image:\s*url\('\/img\/([A-Z_]+)\.png'\)/g)].map((m) => [m[1], m[2]]));
+  expect(rules).toEqual(Object.fromEntries(ICON_CODES.map((code) => [code, code])));
+  for (const code of ICON_CODES) expect(read(`public/img/${code}.png`).length).toBeGreaterThan(0);
+});
 
 describe('CSS colour tables agree with src/look/colours.ts', () => {
   test('line custom properties', () => {

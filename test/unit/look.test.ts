@@ -37,15 +37,14 @@ describe('PlatformBadges', () => {
 });
 
 describe('icons and positions', () => {
-  test.each(['', 'eu', '../x', 'EU.png', 'A B'])('CodeIcon(%j) is null', (code) => {
+  test.each(['', 'eu', '../x', 'EU.png', 'A B', 'XYZ'])('CodeIcon(%j) is null', (code) => {
     expect(CodeIcon(code)).toBeNull();
   });
 
   test('an icon carries its code as alt text', () => {
     const icon = CodeIcon('TKLTO_POA_LHP', 'mode_interchange_type')!;
-    expect(icon.getAttribute('src')).toBe('img/TKLTO_POA_LHP.png');
-    expect(icon.alt).toBe('TKLTO_POA_LHP');
-    expect(classes(icon)).toEqual(['code-icon', 'mode_interchange_type']);
+    expect([icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual(['img', 'TKLTO_POA_LHP']);
+    expect(classes(icon)).toEqual(['code-icon', 'icon-TKLTO_POA_LHP', 'mode_interchange_type']);
   });
 
   test.each([
@@ -59,7 +58,7 @@ describe('icons and positions', () => {
     expect(texts(pair.children)).toEqual(['8', '1']);
     expect(classes(pair.children[0])).toContain('posNoBox');
     expect(classes(pair.children[1])).toContain('posNoBox_door');
-    expect(rest.map((img) => (img as HTMLImageElement).alt)).toEqual(icons);
+    expect(rest.map((icon) => icon.getAttribute('aria-label'))).toEqual(icons);
   });
 
   test('large exit badge is a button only when it bookmarks', () => {

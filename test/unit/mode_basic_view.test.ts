@@ -106,7 +106,7 @@ describe('BuildStationView', () => {
         kind: r.className,
         text: r.textContent,
         alert: r.querySelector('.notice-alert') !== null,
-        icon: r.querySelector('img.code-icon')?.getAttribute('alt') ?? null,
+        icon: r.querySelector('.code-icon')?.getAttribute('aria-label') ?? null,
         cells: r.children.length,
       })),
     ).toEqual([
@@ -135,7 +135,7 @@ describe('BuildStationView', () => {
     const bar = panel.querySelector('.platform-bar')!;
     expect(bar.classList.contains('border_bottom_TWL')).toBe(true);
     expect(Array.from(bar.children, (c) => c.className)).toEqual(['arrow-icon', 'platform-badges', 'platform-direction']);
-    expect(bar.querySelector('.arrow-icon')?.getAttribute('src')).toBe('img/arrow.png');
+    expect(bar.querySelector('.arrow-icon')).not.toBeNull();
     expect(bar.querySelector('.platform-direction')?.textContent).toBe(direction);
     const [alight, toExit] = Array.from(panel.querySelectorAll('.position-table thead th'));
     // Each text run is its own node: a <br> splits the English heading in two lines.
@@ -143,7 +143,7 @@ describe('BuildStationView', () => {
     expect(runs.split('\n')).toEqual(left);
     expect(toExit.textContent).toBe(right);
     const icon = toExit.lastElementChild!;
-    expect([icon.tagName, icon.getAttribute('src'), icon.getAttribute('alt')]).toEqual(['IMG', 'img/exit.png', 'Exit']);
+    expect([icon.className, icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual(['exit-icon', 'img', 'Exit']);
   });
 
   test('platform badges: one per number, in order, in the line colour', () => {
@@ -213,7 +213,7 @@ describe('BuildStationView', () => {
     expect(panel.querySelector<HTMLInputElement>('input[type="search"]')?.placeholder).toBe(placeholder);
     const cells = Array.from(panel.querySelectorAll('thead th'));
     expect(cells.map((c) => c.textContent)).toEqual(heads);
-    expect(cells[1].querySelector('img')?.getAttribute('alt')).toBe('Exit');
+    expect(cells[1].querySelector('.exit-icon')?.getAttribute('aria-label')).toBe('Exit');
     // The search field stands above the table.
     expect(Array.from(panel.children, (c) => c.tagName)).toEqual(['DIV', 'DIV', 'INPUT', 'TABLE']);
   });
