@@ -19,30 +19,29 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (options) {
+    // Plain property writes: a station view makes hundreds of elements per build.
     if (options.id) node.id = options.id;
-    if (options.class) {
-      const names = typeof options.class === 'string' ? options.class.split(/\s+/) : options.class;
-      for (const name of names) if (name) node.classList.add(name);
-    }
-    if (options.attrs) {
-      for (const [name, value] of Object.entries(options.attrs)) {
+    const names = options.class;
+    if (names) node.className = typeof names === 'string' ? names : names.filter(Boolean).join(' ');
+    const attrs = options.attrs;
+    if (attrs) {
+      for (const name in attrs) {
+        const value = attrs[name];
         if (value === null || value === undefined || value === false) continue;
         node.setAttribute(name, value === true ? '' : String(value));
       }
     }
-    if (options.dataset) {
-      for (const [name, value] of Object.entries(options.dataset)) node.dataset[name] = String(value);
-    }
-    if (options.style) {
-      for (const [name, value] of Object.entries(options.style)) {
+    const dataset = options.dataset;
+    if (dataset) for (const name in dataset) node.dataset[name] = String(dataset[name]);
+    const style = options.style;
+    if (style) {
+      for (const name in style) {
+        const value = style[name];
         if (value !== undefined) node.style.setProperty(name, value);
       }
     }
-    if (options.on) {
-      for (const [type, handler] of Object.entries(options.on)) {
-        node.addEventListener(type, handler as EventListener);
-      }
-    }
+    const on = options.on;
+    if (on) for (const type in on) node.addEventListener(type, on[type as keyof typeof on] as EventListener);
     if (options.text !== undefined) node.textContent = options.text;
   }
   append(node, ...children);
@@ -50,7 +49,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 export function append(parent: Node, ...children: Child[]): void {
-  for (const child of children) {
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
     if (child === null || child === undefined || child === false) continue;
     parent.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
   }
