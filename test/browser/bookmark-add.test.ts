@@ -1,17 +1,13 @@
 // Adding a bookmark from the Alighting Planner on the shipped data, then
 // finding it on the home screen.
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, type AppPage,
+  ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 // TSW, Tsuen Wan Line, platforms 1 and 2: exit D has one position.
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };

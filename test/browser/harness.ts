@@ -1,5 +1,5 @@
 // Drives the built app in real Chromium as a passenger would.
-import { inject } from 'vitest';
+import { afterEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ANDROID_UA =
@@ -30,6 +30,16 @@ export interface AppPage {
 }
 
 let browserPromise: Promise<Browser> | null = null;
+const opened: AppPage[] = [];
+
+/** Closes every page a test opened, and fails the test on any uncaught page error. */
+export function closeAppsAfterEach(): void {
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    await Promise.all(apps.map((app) => app.close()));
+    for (const app of apps) expect(app.errors).toEqual([]);
+  });
+}
 
 export function browser(): Promise<Browser> {
   if (!browserPromise) browserPromise = chromium.connect(inject('wsEndpoint'));
@@ -86,7 +96,9 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(appUrl(link));
   await page.waitForSelector('#main');
-  return { page, context, errors, close: () => context.close() };
+  const app: AppPage = { page, context, errors, close: () => context.close() };
+  opened.push(app);
+  return app;
 }
 
 /** What the page logged through the stubs: opened links, banner requests, window.close. */

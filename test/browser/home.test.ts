@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
-  type AppPage,
+  closeAppsAfterEach, type AppPage,
 } from './harness';
 import type { Page } from 'playwright-core';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
 const TWL = 'ADM|TWL|1|A|3|3|EU|TO_TSW';

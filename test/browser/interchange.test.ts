@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANDROID_UA, answerPrompts, openApp, phoneDialog, pressDialogButton, storageOf, type AppPage } from './harness';
+import { ANDROID_UA, answerPrompts, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 async function ready(page: Page) {
   await page.locator('.interchange-set').first().waitFor();

@@ -1,10 +1,10 @@
 // The look in the built app: elements made by the real builders (run here in
 // jsdom, shipped to the page as a plain tree) styled by the app's own CSS.
 import { createRequire } from 'node:module';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ExitBadgeLarge, PlatformBadges, PositionWithIcons, StationColorBlock } from '../../src/look/badges';
-import { openApp, type AppPage } from './harness';
+import { openApp, closeAppsAfterEach, type AppPage } from './harness';
 
 interface Tree {
   tag: string;
@@ -28,11 +28,7 @@ beforeAll(() => {
 });
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 /** Puts the builder's output at the top of #main and gives it the test id. */
 async function show(page: Page, node: Element, id = 'probe'): Promise<void> {

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, type AppPage,
+  ANDROID_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 /** What the passenger sees of the screen's state. */
 function screenOf(page: Page) {

@@ -1,12 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
-import { openApp, type AppPage } from './harness';
+import { expect, test } from 'vitest';
+import { openApp, closeAppsAfterEach, type AppPage } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 test('once opened, every screen and station works without a connection', async () => {
   app = await openApp('', { storage: { LANG: '1' }, offlineCopy: true });

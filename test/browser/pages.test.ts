@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { currentLink, openApp, storageOf, type AppPage } from './harness';
+import { describe, expect, test } from 'vitest';
+import { currentLink, openApp, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 const openItems = (app: AppPage, selector: string) =>
   app.page.locator(selector).evaluateAll((nodes) => nodes.map((node) => (node as HTMLDetailsElement).open));

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { ANDROID_UA, currentLink, openApp, storageOf, type AppPage } from './harness';
+import { describe, expect, test } from 'vitest';
+import { ANDROID_UA, currentLink, openApp, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 
 let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
+closeAppsAfterEach();
 
 describe('language at screen start', () => {
   test('first start: Chinese, "0" stored, ENG button, no Back on home', async () => {
