@@ -1,5 +1,4 @@
 import { el } from './el';
-import { StockIcon } from './icons';
 
 /** Case-insensitive, width-tolerant form for matching typed text. */
 export function Fold(text: string): string {
@@ -70,7 +69,7 @@ export function CreateFilterList(options: {
   input.addEventListener('input', refresh);
   input.addEventListener('search', refresh);
   const api: FilterList = {
-    root: el('div', { class: 'filter-list-box' }, el('span', { class: 'search-icon' }, StockIcon('search')), input, list),
+    root: el('div', { class: 'filter-list-box' }, input, list),
     input,
     list,
     clear() {
