@@ -93,19 +93,24 @@ describe('data-file loading', () => {
     { name: 'missing', body: null, loads: false },
   ])('$name', async ({ body, loads }) => {
     const page = await open(DESKTOP_UA);
-    await page.route('**/data/fixture.xml', (route) =>
-      body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ status: 200, contentType: 'application/xml', body }),
-    );
-    const result = await inPage(page, `
+    let served = 0;
+    await page.route('**/data/fixture.xml', (route) => {
+      served += 1;
+      return body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ status: 200, contentType: 'application/xml', body });
+    });
+    await inPage(page, `
       const loader = await import('/src/platform/loader.ts');
       const xml = await import('/src/platform/xml.ts');
-      const got = [];
+      window.got = [];
       let sync = true;
-      loader.GetXML('data/fixture', (doc) => got.push({ sync, value: { ...xml.ConvertDocument(doc) } }));
+      loader.GetXML('data/fixture', (doc) => window.got.push({ sync, value: { ...xml.ConvertDocument(doc) } }));
       sync = false;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return got;
     `);
+    const got = () => page.evaluate(() => (window as unknown as { got: unknown[] }).got);
+    await expect.poll(() => served).toBe(1);
+    if (loads) await expect.poll(got).toHaveLength(1);
+    else await page.waitForTimeout(300);
+    const result = await got();
     expect(result).toEqual(loads ? [{ sync: false, value: { geo: '22.1, 114.2' } }] : []);
   });
 });
