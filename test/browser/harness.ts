@@ -94,6 +94,10 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // A blocked script, style or picture is a fault too, though the page goes on.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text());
+  });
   await page.goto(appUrl(link));
   await page.waitForSelector('#main');
   const app: AppPage = { page, context, errors, close: () => context.close() };
