@@ -45,5 +45,3 @@ export const STATION_COLOURS: Readonly<Record<string, string>> = Object.fromEntr
 export const WHITE_TEXT_STATIONS: ReadonlySet<string> = new Set(
   Object.entries(STATION_TABLE).filter(([, value]) => value.startsWith('*')).map(([code]) => code),
 );
-
-export const DARK_TEAL = '#1c3e40';

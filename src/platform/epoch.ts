@@ -5,10 +5,6 @@ export function NextEpoch(): number {
   return ++epoch;
 }
 
-export function CurrentEpoch(): number {
-  return epoch;
-}
-
 /** Wraps a callback so it runs only while the screen that made it is still shown. */
 export function ForThisScreen<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
   const mine = epoch;

@@ -14,8 +14,6 @@ export interface TabBar {
   active(): number;
   /** Shows a tab; `notify` runs the change handler as a user switch would. */
   setActive(index: number, notify?: boolean): void;
-  /** Gives every tab button the height of the tallest (long names wrap). */
-  equalizeHeights(): void;
 }
 
 let bars = 0;
@@ -82,10 +80,5 @@ export function CreateTabBar(
     panels,
     active: () => current,
     setActive: (index, notify = false) => show(index, notify),
-    equalizeHeights() {
-      for (const button of buttons) button.style.height = '';
-      const tallest = Math.max(0, ...buttons.map((button) => button.getBoundingClientRect().height));
-      if (tallest > 0) for (const button of buttons) button.style.height = `${Math.ceil(tallest)}px`;
-    },
   };
 }
