@@ -74,6 +74,12 @@ function installGuard(): void {
     const link = currentHref;
     history.replaceState(null, '', link);
     history.pushState(GUARD, '', link);
+    // As with a native dialog, the key first closes an open one, answering no button.
+    const open = document.querySelector('dialog.phone-dialog[open]');
+    if (open) {
+      open.dispatchEvent(new Event('cancel', { cancelable: true }));
+      return;
+    }
     for (const handler of Array.from(backHandlers)) handler();
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ANDROID_UA, currentLink, openApp, storageOf, closeAppsAfterEach, type AppPage } from './harness';
+import { ANDROID_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
@@ -103,6 +103,19 @@ describe('Android hardware Back key', () => {
     await app.page.waitForTimeout(50);
     await app.page.goBack();
     await expect.poll(() => currentLink(app!.page)).toBe('index?lang=1');
+  });
+
+  test('closes an open dialog first, as no answer', async () => {
+    app = await openApp('', { userAgent: ANDROID_UA, storage: { LANG: '1' } });
+    const { page } = app;
+    await page.waitForTimeout(50);
+    await page.goBack();
+    await page.locator('dialog.phone-dialog[open]').waitFor();
+    expect(await page.locator('.phone-dialog-message').textContent()).toBe('Exit Alitrak?');
+    await page.goBack();
+    await page.locator('dialog.phone-dialog').waitFor({ state: 'detached' });
+    expect(await currentLink(page)).toBe('');
+    expect((await pageLog(page)).filter((entry) => entry.kind === 'close')).toEqual([]);
   });
 
   test('keeps working screen after screen', async () => {
