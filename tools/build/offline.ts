@@ -12,23 +12,37 @@ function walk(dir: string): string[] {
   });
 }
 
+/** A built file as the bundler hands it over: script code or asset source. */
+export type BuiltFile = { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array };
+
+/**
+ * The cache version of a build: it changes whenever any file it ships changes,
+ * index.html included, whose name never does. An unchanged version would keep
+ * the old service worker, which serves the old index.html from its cache.
+ */
+export function CacheVersion(publicDir: string, bundle: Readonly<Record<string, BuiltFile>>): string {
+  const hash = createHash('sha256');
+  for (const path of walk(publicDir).sort()) hash.update(path).update(readFileSync(path));
+  for (const file of Object.keys(bundle).sort()) {
+    const item = bundle[file];
+    hash.update(file).update(item.type === 'chunk' ? item.code : item.source);
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
 export function offline(publicDir = 'public'): Plugin {
   return {
     name: 'alitrak-offline',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      const hash = createHash('sha256');
       const publicFiles = walk(publicDir)
         .sort()
-        .map((path) => {
-          hash.update(path).update(readFileSync(path));
-          return relative(publicDir, path).split(sep).join('/');
-        })
+        .map((path) => relative(publicDir, path).split(sep).join('/'))
         // Documentation beside the data is not part of the app.
         .filter((file) => !file.endsWith('.md'));
       const built = Object.keys(bundle).filter((file) => !file.endsWith('.map')).sort();
-      for (const file of built) hash.update(file);
+      const version = CacheVersion(publicDir, bundle as Record<string, BuiltFile>);
       const files = Array.from(new Set(['./', 'index.html', ...built, ...publicFiles])).map((file) =>
         file === './' ? file : './' + file,
       );
@@ -36,7 +50,7 @@ export function offline(publicDir = 'public'): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: template.replace('__VERSION__', hash.digest('hex').slice(0, 12)).replace('__FILES__', JSON.stringify(files)),
+        source: template.replace('__VERSION__', version).replace('__FILES__', JSON.stringify(files)),
       });
     },
   };
