@@ -20,12 +20,12 @@ export function ParseXml(text: string): XMLDocument | null {
 export function GetXML(name: string, callback: (doc: XMLDocument) => void): void {
   const deliver = ForThisScreen(callback);
   fetch(name + '.xml', { cache: 'no-cache' })
-    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))
+    .then((response) => (response.ok ? response.text() : null))
+    // Silent by design: the screen stays under its busy overlay.
+    .catch(() => null)
     .then((text) => {
-      const doc = ParseXml(text);
+      // Past the silent part: a fault in the screen's own build is not swallowed.
+      const doc = text === null ? null : ParseXml(text);
       if (doc) deliver(doc);
-    })
-    .catch(() => {
-      // Silent by design: the screen stays under its busy overlay.
     });
 }

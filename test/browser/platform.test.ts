@@ -85,18 +85,23 @@ describe('phone confirm', () => {
 });
 
 describe('data-file loading', () => {
-  const XML = '<?xml version="1.0" encoding="UTF-8"?><station><geo>22.1, 114.2</geo></station>';
+  // Browser DOM: comments carry nothing; an empty element, closed or not, is empty text.
+  const XML = '<?xml version="1.0" encoding="UTF-8"?><station><geo>22.1, 114.2</geo><!-- <geo>0, 0</geo> --><exit/><note></note></station>';
+  const VALUE = { geo: '22.1, 114.2', exit: '', note: '' };
   test.each([
     { name: 'with a byte-order mark', body: '\ufeff' + XML, loads: true },
     { name: 'without one', body: XML, loads: true },
     { name: 'not well formed', body: '<station><geo>', loads: false },
-    { name: 'missing', body: null, loads: false },
-  ])('$name', async ({ body, loads }) => {
+    { name: 'missing', body: 404, loads: false },
+    { name: 'no connection', body: 'abort', loads: false },
+  ] as Array<{ name: string; body: string | 404; loads: boolean }>)('$name', async ({ body, loads }) => {
     const page = await open(DESKTOP_UA);
     let served = 0;
     await page.route('**/data/fixture.xml', (route) => {
       served += 1;
-      return body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ status: 200, contentType: 'application/xml', body });
+      if (body === 404) return route.fulfill({ status: 404, body: '' });
+      if (body === 'abort') return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'application/xml', body });
     });
     await inPage(page, `
       const loader = await import('/src/platform/loader.ts');
@@ -111,6 +116,18 @@ describe('data-file loading', () => {
     if (loads) await expect.poll(got).toHaveLength(1);
     else await page.waitForTimeout(300);
     const result = await got();
-    expect(result).toEqual(loads ? [{ sync: false, value: { geo: '22.1, 114.2' } }] : []);
+    expect(result).toEqual(loads ? [{ sync: false, value: VALUE }] : []);
+  });
+
+  test('a fault in the callback is not swallowed with the load failures', async () => {
+    const page = await open(DESKTOP_UA);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/data/fixture.xml', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: XML }));
+    await inPage(page, `
+      const loader = await import('/src/platform/loader.ts');
+      loader.GetXML('data/fixture', () => { throw new Error('build failed'); });
+    `);
+    await expect.poll(() => errors).toEqual(['build failed']);
   });
 });
