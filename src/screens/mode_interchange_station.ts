@@ -83,13 +83,18 @@ export function InterchangeCode(set: Converted, boarding: Platform): string {
   return boarding.line + (toLabel !== '' ? toLabel : DirectionKey(boarding));
 }
 
+function HasCarDoor(end: Converted | undefined): boolean {
+  return FieldText(end, 'car') !== '' && FieldText(end, 'door') !== '';
+}
+
 function SetBody(
   set: Converted,
   interchange: InterchangeStationManager,
   bookmarks: BookmarkManager | null,
   press: (button: HTMLElement) => void,
 ): HTMLElement | null {
-  const positions = GetObjectAsArray(Field(set, 'position'));
+  // A position without its alighting car and door can be neither shown nor bookmarked.
+  const positions = GetObjectAsArray(Field(set, 'position')).filter((position) => HasCarDoor(Field(position, 'from')));
   if (positions.length === 0) return null;
   const alighting = interchange.GetPlatform(FieldText(set, 'from'));
   const boarding = interchange.GetPlatform(FieldText(set, 'to'));
@@ -141,7 +146,8 @@ function SetBody(
     left.append(PositionBadges(FieldText(from, 'car'), FieldText(from, 'door'), 'mode_interchange_pos_box'));
     const icon = CodeIcon(type, 'mode_interchange_type');
     if (icon) left.append(icon);
-    rows.push(el('tr', { class: 'position-row' }, left, el('td', null, PositionBadges(FieldText(to, 'car'), FieldText(to, 'door')))));
+    const right = el('td', null, HasCarDoor(to) ? PositionBadges(FieldText(to, 'car'), FieldText(to, 'door')) : null);
+    rows.push(el('tr', { class: 'position-row' }, left, right));
   }
   return el('table', { class: 'posInfoTable interchange-table' }, el('tbody', null, ...rows));
 }
