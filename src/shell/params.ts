@@ -21,24 +21,22 @@ function queryOf(link: string): string {
 /**
  * First "key=" of the query, letters compared without case; the value runs to
  * the next "&". The key must start a piece, so "lang" is not found inside "xlang".
+ * Compared piece by piece in place: lower-casing the whole query may change its
+ * length (as "İ" does) and so shift every position after it.
  */
 export function GetRequestParam(key: string, link: string = currentLink): string {
   if (key === '') return '';
   const query = queryOf(link);
-  const lowerQuery = query.toLowerCase();
-  const needle = key.toLowerCase() + '=';
-  let from = 0;
-  for (;;) {
-    const at = lowerQuery.indexOf(needle, from);
-    if (at < 0) return '';
+  const name = key.toLowerCase();
+  for (let at = 0; at + key.length < query.length; at++) {
     const before = at === 0 ? '' : query[at - 1];
-    if (before === '' || before === '&' || before === '?') {
-      const start = at + needle.length;
-      const end = query.indexOf('&', start);
-      return end < 0 ? query.slice(start) : query.slice(start, end);
-    }
-    from = at + 1;
+    if (before !== '' && before !== '&' && before !== '?') continue;
+    if (query[at + key.length] !== '=' || query.slice(at, at + key.length).toLowerCase() !== name) continue;
+    const start = at + key.length + 1;
+    const end = query.indexOf('&', start);
+    return end < 0 ? query.slice(start) : query.slice(start, end);
   }
+  return '';
 }
 
 /** Sets a pair: a later value replaces an earlier one in its first place. */

@@ -11,6 +11,10 @@ describe('GetRequestParam', () => {
     ['mode_basic?xlang=5&lang=1', 'lang', '1'],
     ['mode_basic?a=1?lang=1', 'lang', '1'],
     ['mode_basic?station=%3Cb%3E', 'station', '%3Cb%3E'],
+    // Lower-cased, "İ" grows by one letter: positions must not shift.
+    ['mode_basic?x=İ&lang=1', 'lang', '1'],
+    ['mode_basic?x=İİ&fromView=4&lang=1', 'fromView', '4'],
+    ['mode_basic?lang=', 'lang', ''],
     ['mode_basic', 'lang', ''],
     ['mode_basic?lang', 'lang', ''],
     ['', 'lang', ''],
