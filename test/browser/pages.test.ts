@@ -301,3 +301,28 @@ describe('About and Disclaimer content', () => {
     expect(await page.locator(`.disclaimer-block${other}`).isVisible()).toBe(false);
   });
 });
+
+describe('Place Planner at 360 px', () => {
+  test('the exit item keeps a blank between icon, word and each badge', async () => {
+    app = await openApp('mode_place?lang=0');
+    const { page } = app;
+    await page.locator('.place-type > summary').first().click();
+    await page.locator('.place-section > summary').first().click();
+    const gaps = await page.locator('.place-exits').first().evaluate((item) => {
+      const boxes: DOMRect[] = [];
+      for (const node of Array.from(item.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          if ((node.nodeValue ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          boxes.push(new DOMRect(rects[0].left, 0, rects[rects.length - 1].right - rects[0].left, 1));
+        } else boxes.push((node as Element).getBoundingClientRect());
+      }
+      return boxes.slice(1).map((box, i) => Math.round(box.left - boxes[i].right));
+    });
+    // icon, 出口, A, /, C
+    expect(gaps).toHaveLength(4);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(3);
+  });
+});
