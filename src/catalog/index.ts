@@ -16,8 +16,9 @@ export function StrReplace(text: string, paramArray?: ParamArray | null): string
   let out = text;
   for (let i = 0; i < paramArray.length; i += 2) {
     const token = paramArray[i];
+    // An empty token occurs at the start, so its value goes first.
     const at = out.indexOf(token);
-    if (token === '' || at < 0) continue;
+    if (at < 0) continue;
     out = out.slice(0, at) + paramArray[i + 1] + out.slice(at + token.length);
   }
   return out;

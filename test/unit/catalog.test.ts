@@ -48,6 +48,8 @@ describe('lookups', () => {
     expect(StrReplace('@a @a', ['@a', '$&x'])).toBe('$&x @a');
     expect(StrReplace('@station1 @station', ['@station', 'S', '@station1', 'T'])).toBe('S1 @station');
     expect(StrReplace('x', [])).toBe('x');
+    expect(StrReplace('@station', ['', '>', '@station', 'HKU'])).toBe('>HKU');
+    expect(StrReplace('@station', ['@nothing', 'x', '@station', 'HKU'])).toBe('HKU');
     expect(StrReplace('x', null)).toBe('x');
   });
 
