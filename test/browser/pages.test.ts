@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS } from '../../src/look/colours';
-import { currentLink, openApp, storageOf, closeAppsAfterEach, type AppPage } from './harness';
+import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 import { openOnFiles } from './served-files';
 
 let app: AppPage | undefined;
@@ -324,5 +324,20 @@ describe('Place Planner at 360 px', () => {
     // icon, 出口, A, /, C
     expect(gaps).toHaveLength(4);
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the social-page button of FAQ and About', () => {
+  test.each([
+    { link: 'faq?lang=1', userAgent: ANDROID_UA, opened: ['fb://page/alitrak'] },
+    { link: 'about?lang=0', userAgent: ANDROID_UA, opened: ['fb://page/alitrak'] },
+    // Elsewhere there are no outside links.
+    { link: 'about?lang=1', userAgent: DESKTOP_UA, opened: [] },
+  ])('$link', async ({ link, userAgent, opened }) => {
+    app = await openApp(link, { userAgent });
+    const { page } = app;
+    await page.click('#facebook');
+    await page.waitForTimeout(100);
+    expect((await pageLog(page)).filter((entry) => entry.kind === 'open').map((entry) => entry.value)).toEqual(opened);
   });
 });
