@@ -123,7 +123,8 @@ describe('interchange station list, all lines', () => {
   const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
   test('ten line sections in table order, each title underlined in its line colour', async () => {
     app = await openApp('mode_interchange?lang=1');
-    const titles = app.page.locator('.line-section > summary');
+    const { page } = app;
+    const titles = page.locator('.line-section > summary');
     expect(await titles.allInnerTexts()).toEqual([
       'Tsuen Wan Line', 'Kwun Tong Line', 'Island Line', 'Tseung Kwan O Line', 'South Island Line',
       'Tung Chung Line', 'Disneyland Resort Line', 'East Rail Line', 'West Rail Line', 'Ma On Shan Line',
@@ -135,6 +136,15 @@ describe('interchange station list, all lines', () => {
       }),
     );
     expect(underlines).toEqual(Object.values(LINE_COLOURS).map(rgb));
+    // Square ends, and nothing of the section's own edge below the underline.
+    const edges = await page.locator('.line-section').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        const below = node.getBoundingClientRect().bottom - node.querySelector('summary')!.getBoundingClientRect().bottom;
+        return [style.borderBottomLeftRadius, style.borderBottomRightRadius, below].join(' ');
+      }),
+    );
+    expect(new Set(edges)).toEqual(new Set(['0px 0px 0']));
   });
 
   test('one line open at a time', async () => {
