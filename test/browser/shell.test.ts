@@ -97,6 +97,30 @@ describe('navigation', () => {
   });
 });
 
+describe('the screen frame', () => {
+  test('help panel always open with no heading; header fixed, a tap on it scrolls to the top; 90 px band at the end', async () => {
+    app = await openApp('', { storage: { LANG: '1' }, viewport: { width: 360, height: 400 } });
+    const { page } = app;
+    const panel = page.locator('#main > :first-child');
+    expect(await panel.getAttribute('id')).toBe('help');
+    const help = await panel.evaluate((node) => ({
+      open: (node as HTMLDetailsElement).open,
+      heading: getComputedStyle(node.querySelector('summary')!).display,
+      size: getComputedStyle(node.querySelector('.collapsible-body')!).fontSize,
+      base: getComputedStyle(document.body).fontSize,
+    }));
+    expect(help).toMatchObject({ open: true, heading: 'none' });
+    expect(parseFloat(help.size)).toBeLessThan(parseFloat(help.base));
+
+    expect(await page.locator('#screen > :last-child').evaluate((band) => [band.className, band.getBoundingClientRect().height])).toEqual(['bottom-band', 90]);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    expect(await page.locator('#header').evaluate((header) => header.getBoundingClientRect().top)).toBe(0);
+    await page.click('#headerText');
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  });
+});
+
 describe('Android hardware Back key', () => {
   test('routes to Back once the bridge is ready', async () => {
     app = await openApp('faq?lang=1', { userAgent: ANDROID_UA });
@@ -116,6 +140,35 @@ describe('Android hardware Back key', () => {
     await page.locator('dialog.phone-dialog').waitFor({ state: 'detached' });
     expect(await currentLink(page)).toBe('');
     expect((await pageLog(page)).filter((entry) => entry.kind === 'close')).toEqual([]);
+  });
+
+  test.each(['9', '-1'])('a Back target of %s does nothing, not even untying the key', async (fromView) => {
+    app = await openApp(`mode_basic?fromView=${fromView}`, { userAgent: ANDROID_UA });
+    const { page } = app;
+    // A bridge that records which handlers are tied to the key.
+    await app.context.addInitScript(() => {
+      const tied = new Set<unknown>();
+      Object.assign(window, {
+        __tied: tied,
+        __alitrakDevice: {
+          onReady: (callback: () => void) => setTimeout(callback, 0),
+          listenBackKey: (handler: unknown) => tied.add(handler),
+          unlistenBackKey: (handler: unknown) => tied.delete(handler),
+          exitApp() {},
+          alert() {},
+          confirm() {},
+          online: () => true,
+          openLink() {},
+          banner: () => null,
+        },
+      });
+    });
+    await page.reload();
+    const tied = () => page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size);
+    await expect.poll(tied).toBe(1);
+    await page.click('#backButton');
+    await page.waitForTimeout(50);
+    expect([await currentLink(page), await tied()]).toEqual([`mode_basic?fromView=${fromView}`, 1]);
   });
 
   test('keeps working screen after screen', async () => {
