@@ -14,7 +14,7 @@ export interface OpenOptions {
   /** Seeds localStorage once, before the first load; null makes storage throw (unavailable). */
   storage?: Record<string, string> | null;
   session?: Record<string, string>;
-  /** Starts offline (navigator.onLine false). */
+  /** The connection drops once the app is shown (navigator.onLine false); offline, it could not be loaded at all. */
   offline?: boolean;
   viewport?: { width: number; height: number };
   /** The offline copy stays out of tests unless asked for: it would answer routed requests itself. */
@@ -58,7 +58,6 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
     locale: 'zh-HK',
     serviceWorkers: options.offlineCopy ? 'allow' : 'block',
   });
-  if (options.offline) await context.setOffline(true);
   await context.addInitScript(
     ({ storage, session }) => {
       const log: Array<{ kind: string; value: unknown }> = [];
@@ -100,6 +99,7 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   });
   await page.goto(appUrl(link));
   await page.waitForSelector('#main');
+  if (options.offline) await context.setOffline(true);
   const app: AppPage = { page, context, errors, close: () => context.close() };
   opened.push(app);
   return app;

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { ANDROID_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
+import {
+  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
+  closeAppsAfterEach, type AppPage,
+} from './harness';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
@@ -118,6 +121,35 @@ describe('the screen frame', () => {
     expect(await page.locator('#header').evaluate((header) => header.getBoundingClientRect().top)).toBe(0);
     await page.click('#headerText');
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  });
+});
+
+describe('the social-page button', () => {
+  const opened = async (page: AppPage['page']) => (await pageLog(page)).filter((entry) => entry.kind === 'open').map((entry) => entry.value);
+  test.each([
+    { name: 'Android, online: the page form at once', userAgent: ANDROID_UA, offline: false, answer: 0, want: ['fb://page/alitrak'] },
+    { name: 'iPhone, online: the profile form at once', userAgent: IPHONE_UA, offline: false, answer: 0, want: ['fb://profile/alitrak'] },
+    { name: 'offline, Confirm opens it anyway', userAgent: ANDROID_UA, offline: true, answer: 1, want: ['fb://page/alitrak'] },
+    { name: 'offline, Cancel leaves everything as it was', userAgent: ANDROID_UA, offline: true, answer: 2, want: [] },
+  ])('$name', async ({ userAgent, offline, answer, want }) => {
+    app = await openApp('about?lang=1', { userAgent, offline });
+    const { page } = app;
+    await page.click('#facebook');
+    if (offline) {
+      expect(await phoneDialog(page)).toEqual({ title: 'Reminder', message: 'No Internet connection, continue?', buttons: ['Confirm', 'Cancel'] });
+      await pressDialogButton(page, answer);
+    }
+    await page.waitForTimeout(50);
+    expect(await opened(page)).toEqual(want);
+    expect(await currentLink(page)).toBe('about?lang=1');
+  });
+
+  test('elsewhere, offline, it neither asks nor opens', async () => {
+    app = await openApp('about?lang=1', { userAgent: DESKTOP_UA, offline: true });
+    const prompts = answerPrompts(app.page, [true]);
+    await app.page.click('#facebook');
+    await app.page.waitForTimeout(50);
+    expect([prompts, await opened(app.page)]).toEqual([[], []]);
   });
 });
 
