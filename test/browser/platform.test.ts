@@ -84,6 +84,38 @@ describe('phone confirm', () => {
   });
 });
 
+describe('notice', () => {
+  test('on a phone: title, message with its line break and one button; the caller goes on at once', async () => {
+    const page = await open(ANDROID_UA);
+    const shownAtReturn = await inPage(page, `
+      const services = await import('/src/platform/services.ts');
+      services.NativeAlert('Bookmark', 'Added\\nto Bookmark', 'Dismiss');
+      return document.querySelector('dialog.phone-dialog').open;
+    `);
+    expect(shownAtReturn).toBe(true);
+    const dialog = page.locator('dialog.phone-dialog[open]');
+    expect(await dialog.locator('.phone-dialog-title').textContent()).toBe('Bookmark');
+    expect(await dialog.locator('.phone-dialog-message').innerText()).toBe('Added\nto Bookmark');
+    expect(await dialog.locator('.phone-dialog-button').allTextContents()).toEqual(['Dismiss']);
+    await dialog.locator('.phone-dialog-button').click();
+    expect(await page.locator('dialog').count()).toBe(0);
+  });
+
+  test('elsewhere: the plain alert with the message alone', async () => {
+    const page = await open(DESKTOP_UA);
+    const seen: Array<[string, string]> = [];
+    page.on('dialog', (d) => {
+      seen.push([d.type(), d.message()]);
+      void d.accept();
+    });
+    await inPage(page, `
+      const services = await import('/src/platform/services.ts');
+      services.NativeAlert('Bookmark', 'Added to Bookmark', 'Dismiss');
+    `);
+    expect(seen).toEqual([['alert', 'Added to Bookmark']]);
+  });
+});
+
 describe('data-file loading', () => {
   // Browser DOM: comments carry nothing; an empty element, closed or not, is empty text.
   const XML = '<?xml version="1.0" encoding="UTF-8"?><station><geo>22.1, 114.2</geo><!-- <geo>0, 0</geo> --><exit/><note></note></station>';
