@@ -42,6 +42,17 @@ describe('element-to-record conversion', () => {
     expect(parse(oneLine)).toEqual(parse(STATION));
   });
 
+  test.each([
+    ['<r><a/></r>', ''],
+    ['<r><a></a></r>', ''],
+    ['<r><a>\n  </a></r>', ''],
+    ['<r><a><!-- <b>x</b> --></a></r>', ''],
+    ['<r><a>7<!-- 8 -->0</a></r>', '70'],
+    ['<r><a><![CDATA[<li>x</li>]]></a></r>', '<li>x</li>'],
+  ])('%s: a is "%s"', (text, want) => {
+    expect(Field(parse(text), 'a')).toBe(want);
+  });
+
   test('field names like __proto__ stay plain data', () => {
     const value = parse('<r><__proto__>x</__proto__><constructor>y</constructor></r>');
     expect(Field(value, '__proto__')).toBe('x');
