@@ -1,5 +1,5 @@
-// The device layer in real Chromium, through the development server so the
-// modules themselves can be called.
+// The device layer and the busy overlay in real Chromium, through the development
+// server so the modules themselves can be called.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -81,6 +81,38 @@ describe('phone confirm', () => {
     `);
     expect(answersAtReturn).toEqual([true]);
     expect(messages).toEqual(['Question?']);
+  });
+});
+
+describe('busy overlay', () => {
+  test('made once, as the first element of the screen: covers the content, not the header', async () => {
+    const page = await open(DESKTOP_UA);
+    await inPage(page, `
+      const overlay = await import('/src/shell/overlay.ts');
+      overlay.overlayShow();
+      overlay.overlayHide();
+      overlay.overlayShow();
+    `);
+    const seen = await page.evaluate(() => {
+      const screen = document.getElementById('screen')!;
+      const overlay = document.getElementById('overlay')!;
+      const box = overlay.getBoundingClientRect();
+      const on = (selector: string) => {
+        const target = document.querySelector(selector)!.getBoundingClientRect();
+        return document.elementFromPoint(target.x + target.width / 2, target.y + target.height / 2)?.closest(selector) !== null;
+      };
+      return {
+        overlays: document.querySelectorAll('#overlay').length,
+        first: screen.firstElementChild === overlay,
+        box: [box.top, box.left, box.width, box.height],
+        colour: getComputedStyle(overlay).backgroundColor,
+        main: on('#main'),
+        buttons: [on('#backButton'), on('#langButton')],
+      };
+    });
+    expect(seen).toEqual({ overlays: 1, first: true, box: [0, 0, 360, 740], colour: 'rgba(0, 0, 0, 0.5)', main: false, buttons: [true, true] });
+    await inPage(page, `(await import('/src/shell/overlay.ts')).overlayHide();`);
+    expect(await page.locator('#overlay').isHidden()).toBe(true);
   });
 });
 
