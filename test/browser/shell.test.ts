@@ -17,14 +17,15 @@ describe('language at screen start', () => {
   });
 
   test.each([
-    { name: 'stored 1 beats lang=0', link: 'faq?lang=0', storage: { LANG: '1' } as Record<string, string> | null, button: '中文', back: 'Back' },
-    { name: 'storage unavailable, lang=1', link: 'faq?lang=1', storage: null, button: '中文', back: 'Back' },
-    { name: 'invalid stored value falls to the parameter', link: 'about?lang=1', storage: { LANG: 'x' }, button: '中文', back: 'Back' },
-    { name: 'nothing valid falls to Chinese', link: 'about?lang=7', storage: { LANG: '' }, button: 'ENG', back: '返回' },
-  ])('$name', async ({ link, storage, button, back }) => {
+    { name: 'stored 1 beats lang=0', link: 'faq?lang=0', storage: { LANG: '1' } as Record<string, string> | null, button: '中文', back: 'Back', stored: '1' },
+    { name: 'storage unavailable, lang=1', link: 'faq?lang=1', storage: null, button: '中文', back: 'Back', stored: null },
+    { name: 'invalid stored value falls to the parameter', link: 'about?lang=1', storage: { LANG: 'x' }, button: '中文', back: 'Back', stored: '1' },
+    { name: 'nothing valid falls to Chinese', link: 'about?lang=7', storage: { LANG: '' }, button: 'ENG', back: '返回', stored: '0' },
+  ])('$name', async ({ link, storage, button, back, stored }) => {
     app = await openApp(link, { storage });
     expect(await app.page.locator('#langButton').textContent()).toBe(button);
     expect(await app.page.locator('#backButton').textContent()).toBe(back);
+    if (stored !== null) expect((await storageOf(app.page)).LANG).toBe(stored);
   });
 });
 
