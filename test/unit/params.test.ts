@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
-import { GetAllRequestParam, GetRequestParam } from '../../src/shell/params';
-import { BackTargetFromParam } from '../../src/shell/nav';
+import { afterEach, describe, expect, test } from 'vitest';
+import { SetLang } from '../../src/catalog';
+import { GetAllRequestParam, GetRequestParam, type RequestParams } from '../../src/shell/params';
+import { BackTargetFromParam, GoToView, SetNavigator } from '../../src/shell/nav';
 import { IsValidLang } from '../../src/shell/lang';
 
 describe('GetRequestParam', () => {
@@ -39,6 +40,30 @@ describe('GetAllRequestParam', () => {
     const list: Array<[string, string]> = [['keep', '1']];
     expect(GetAllRequestParam(list, 'a?b=2')).toBe(list);
     expect(list).toEqual([['keep', '1'], ['b', '2']]);
+  });
+});
+
+describe('GoToView', () => {
+  afterEach(() => {
+    SetLang(0);
+    SetNavigator(() => {});
+  });
+  test.each([
+    { view: 0, params: undefined, want: 'index?lang=1' },
+    { view: 4, params: [], want: 'mode_place?lang=1' },
+    { view: 1, params: [['fromView', '4']], want: 'mode_basic?fromView=4&lang=1' },
+    { view: 3, params: [['lang', ''], ['station', 'ADM']], want: 'mode_interchange_station?lang=&station=ADM' },
+    { view: 2, params: [['Lang', '0']], want: 'mode_interchange?Lang=0&lang=1' },
+    { view: 7, params: [['lang', '0']], want: 'about?lang=0' },
+    { view: 8, params: undefined, want: null },
+    { view: -1, params: undefined, want: null },
+    { view: 1.5, params: undefined, want: null },
+  ] as Array<{ view: number; params: RequestParams | undefined; want: string | null }>)('$view $params: $want', ({ view, params, want }) => {
+    SetLang(1);
+    const links: string[] = [];
+    SetNavigator((link) => links.push(link));
+    GoToView(view, params);
+    expect(links).toEqual(want === null ? [] : [want]);
   });
 });
 
