@@ -61,27 +61,42 @@ declare global {
 // The Android Back key of a phone browser arrives as history navigation: one
 // guard entry is kept above the app's entry, and popping it counts as a key press.
 const backHandlers = new Set<() => void>();
-let guardInstalled = false;
+let listening = false;
+let armed = false;
+/** History entries before the app's own, where leaving the app goes back to. */
+let entriesBelow = 0;
 const GUARD = { alitrakGuard: true };
 
-function installGuard(): void {
-  if (guardInstalled) return;
-  guardInstalled = true;
+function onPopState(event: PopStateEvent): void {
+  if (event.state && event.state.alitrakGuard) return;
+  if (!armed) {
+    // Stepped down to the app's own entry while leaving: it keeps the link shown.
+    history.replaceState(null, '', currentHref);
+    return;
+  }
+  // Back past the guard: restore it on the app's current link, then report the key.
+  const link = currentHref;
+  history.replaceState(null, '', link);
+  history.pushState(GUARD, '', link);
+  // As with a native dialog, the key first closes an open one, answering no button.
+  const open = document.querySelector('dialog.phone-dialog[open]');
+  if (open) {
+    open.dispatchEvent(new Event('cancel', { cancelable: true }));
+    return;
+  }
+  for (const handler of Array.from(backHandlers)) handler();
+}
+
+function armGuard(): void {
+  if (!listening) {
+    listening = true;
+    window.addEventListener('popstate', onPopState);
+  }
+  if (armed) return;
+  armed = true;
   if (!(history.state && history.state.alitrakGuard)) history.pushState(GUARD, '', location.href);
-  window.addEventListener('popstate', (event) => {
-    if (event.state && event.state.alitrakGuard) return;
-    // Back past the guard: restore it on the app's current link, then report the key.
-    const link = currentHref;
-    history.replaceState(null, '', link);
-    history.pushState(GUARD, '', link);
-    // As with a native dialog, the key first closes an open one, answering no button.
-    const open = document.querySelector('dialog.phone-dialog[open]');
-    if (open) {
-      open.dispatchEvent(new Event('cancel', { cancelable: true }));
-      return;
-    }
-    for (const handler of Array.from(backHandlers)) handler();
-  });
+  // Pushing drops the entries ahead, so the guard is last and the app's entry just below it.
+  entriesBelow = history.length - 2;
 }
 
 let currentHref = typeof location !== 'undefined' ? location.href : '';
@@ -96,15 +111,22 @@ const phoneDevice: Device = {
     setTimeout(ready, 0);
   },
   listenBackKey(handler) {
-    installGuard();
+    armGuard();
     backHandlers.add(handler);
   },
   unlistenBackKey(handler) {
     backHandlers.delete(handler);
   },
   exitApp() {
-    backHandlers.clear();
     window.close();
+    if (armed && entriesBelow === 0) {
+      // Nothing lies before the app (opened from a home-screen icon), and with the
+      // guard no window may close: drop the guard, so the next Back leaves as the
+      // system's own does. The next screen that listens arms it again.
+      armed = false;
+      history.back();
+      return;
+    }
     // A page opened by the user cannot close itself: step back out of the app instead.
     history.go(-2);
   },

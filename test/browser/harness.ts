@@ -19,6 +19,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The offline copy stays out of tests unless asked for: it would answer routed requests itself. */
   offlineCopy?: boolean;
+  /** Opened as the first page of its tab, as from a home-screen icon: nothing to go back to. */
+  firstEntry?: boolean;
 }
 
 export interface AppPage {
@@ -97,7 +99,8 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   page.on('console', (message) => {
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text());
   });
-  await page.goto(appUrl(link));
+  if (options.firstEntry) await page.evaluate((url) => location.replace(url), appUrl(link));
+  else await page.goto(appUrl(link));
   await page.waitForSelector('#main');
   if (options.offline) await context.setOffline(true);
   const app: AppPage = { page, context, errors, close: () => context.close() };

@@ -204,6 +204,28 @@ describe('Android hardware Back key', () => {
     expect([await currentLink(page), await tied()]).toEqual([`mode_basic?fromView=${fromView}`, 1]);
   });
 
+  test('opened from a home-screen icon, leaving hands the key back to the system; the next screen takes it again', async () => {
+    app = await openApp('', { userAgent: ANDROID_UA, storage: { LANG: '1' }, firstEntry: true });
+    const { page } = app;
+    await page.waitForTimeout(50);
+    await page.goBack();
+    await phoneDialog(page);
+    await pressDialogButton(page, 1);
+    // No window may close itself here: the app's own entry is the last, so the system's Back leaves.
+    const atOwnEntry = () =>
+      page.evaluate(() => ({
+        guard: Boolean(history.state?.alitrakGuard),
+        canGoBack: (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack,
+      }));
+    await expect.poll(atOwnEntry).toEqual({ guard: false, canGoBack: false });
+    expect(await currentLink(page)).toBe('');
+    await page.getByRole('button', { name: 'FAQ' }).click();
+    await expect.poll(() => currentLink(page)).toBe('faq?lang=1');
+    await page.waitForTimeout(50);
+    await page.goBack();
+    await expect.poll(() => currentLink(page)).toBe('index?lang=1');
+  });
+
   test('keeps working screen after screen', async () => {
     app = await openApp('mode_interchange?lang=1', { userAgent: ANDROID_UA });
     const { page } = app;
