@@ -163,3 +163,37 @@ export async function pressDialogButton(page: Page, n: number): Promise<void> {
   // A follow-up dialog may open at once; wait for this one only.
   await dialog?.waitForElementState('hidden');
 }
+
+/**
+ * For the next load: a scripted device whose Back key only records which
+ * handlers are tied (window.__tied) and on which link each one is untied
+ * (window.__untied).
+ */
+export async function RecordBackKey(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const tied = new Set<unknown>();
+    const untied: string[] = [];
+    Object.assign(window, {
+      __tied: tied,
+      __untied: untied,
+      __alitrakDevice: {
+        onReady: (callback: () => void) => setTimeout(callback, 0),
+        listenBackKey: (handler: unknown) => tied.add(handler),
+        unlistenBackKey: (handler: unknown) => {
+          if (tied.delete(handler)) untied.push(location.hash);
+        },
+        exitApp() {},
+        alert() {},
+        confirm() {},
+        online: () => true,
+        openLink() {},
+        banner: () => null,
+      },
+    });
+  });
+}
+
+export const tiedCount = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size);
+export const untiedOn = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __untied: string[] }).__untied);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
-  closeAppsAfterEach, type AppPage,
+  closeAppsAfterEach, RecordBackKey, tiedCount, untiedOn, type AppPage,
 } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -245,32 +245,12 @@ describe('phones', () => {
     app = await openApp('', { userAgent: ANDROID_UA });
     const { page } = app;
     // A bridge that notes on which screen each tied handler is untied.
-    await app.context.addInitScript(() => {
-      const tied = new Set<unknown>();
-      const untied: string[] = [];
-      Object.assign(window, {
-        __untied: untied,
-        __tied: tied,
-        __alitrakDevice: {
-          onReady: (callback: () => void) => setTimeout(callback, 0),
-          listenBackKey: (handler: unknown) => tied.add(handler),
-          unlistenBackKey: (handler: unknown) => {
-            if (tied.delete(handler)) untied.push(location.hash);
-          },
-          exitApp() {},
-          alert() {},
-          confirm() {},
-          online: () => true,
-          openLink() {},
-          banner: () => null,
-        },
-      });
-    });
+    await RecordBackKey(app.context);
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size)).toBe(1);
+    await expect.poll(() => tiedCount(page)).toBe(1);
     await page.getByRole('button', { name: '常見問題' }).click();
     await expect.poll(() => currentLink(page)).toBe('faq?lang=0');
-    expect(await page.evaluate(() => (window as unknown as { __untied: string[] }).__untied)).toEqual(['']);
+    expect(await untiedOn(page)).toEqual(['']);
   });
 
   test.each([ANDROID_UA, IPHONE_UA])('the banner is requested once per run (%#)', async (userAgent) => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
-  closeAppsAfterEach, type AppPage,
+  closeAppsAfterEach, RecordBackKey, tiedCount, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -179,25 +179,9 @@ describe('Android hardware Back key', () => {
     app = await openApp(`mode_basic?fromView=${fromView}`, { userAgent: ANDROID_UA });
     const { page } = app;
     // A bridge that records which handlers are tied to the key.
-    await app.context.addInitScript(() => {
-      const tied = new Set<unknown>();
-      Object.assign(window, {
-        __tied: tied,
-        __alitrakDevice: {
-          onReady: (callback: () => void) => setTimeout(callback, 0),
-          listenBackKey: (handler: unknown) => tied.add(handler),
-          unlistenBackKey: (handler: unknown) => tied.delete(handler),
-          exitApp() {},
-          alert() {},
-          confirm() {},
-          online: () => true,
-          openLink() {},
-          banner: () => null,
-        },
-      });
-    });
+    await RecordBackKey(app.context);
     await page.reload();
-    const tied = () => page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size);
+    const tied = () => tiedCount(page);
     await expect.poll(tied).toBe(1);
     await page.click('#backButton');
     await page.waitForTimeout(50);
