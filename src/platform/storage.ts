@@ -1,23 +1,16 @@
 // Key-value stores behind Save/Load. A store that throws (private mode,
 // quota, disabled) counts as unavailable for that call and never breaks a screen.
 
-function persistent(): Storage | null {
+function store(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
-    const store = window.localStorage;
-    return store ?? null;
+    return window[name] ?? null;
   } catch {
     return null;
   }
 }
 
-function perRun(): Storage | null {
-  try {
-    const store = window.sessionStorage;
-    return store ?? null;
-  } catch {
-    return null;
-  }
-}
+const persistent = () => store('localStorage');
+const perRun = () => store('sessionStorage');
 
 const PROBE = '__alitrak_probe__';
 
