@@ -172,10 +172,11 @@ export function Init_LineSelectMenu(): void {
   Set_LineSelectMenu_Border();
 }
 
-export function Update_StationSelectMenu(): void {
+/** Fills the station menu with the line's stations, showing `selected` when it is one of them. */
+export function Update_StationSelectMenu(selected = ''): void {
   if (!stationMenu) return;
   const stations = IsLineCode(current_line) ? StationsOfLine(current_line) : [];
-  FillSelect(stationMenu, stations.map((code) => ({ value: code, label: GetTranslation(code) })));
+  FillSelect(stationMenu, stations.map((code) => ({ value: code, label: GetTranslation(code) })), selected);
   stationMenu.dataset.shown = stationMenu.value;
 }
 
@@ -211,18 +212,9 @@ export function Init_StationSelectMenu_Listener(): void {
 
 export function Init_SearchMode_Default(): void {
   Init_LineSelectMenu();
-  Update_StationSelectMenu();
-  if (stationMenu) {
-    selectValue(stationMenu, current_station);
-    stationMenu.dataset.shown = stationMenu.value;
-  }
+  Update_StationSelectMenu(current_station);
   Init_LineSelectMenu_Listener();
   Init_StationSelectMenu_Listener();
-}
-
-function selectValue(menu: HTMLSelectElement, value: string): void {
-  const index = Array.from(menu.options).findIndex((option) => option.value === value);
-  menu.selectedIndex = index >= 0 ? index : menu.options.length > 0 ? 0 : -1;
 }
 
 /** The type-ahead entries: the name shown, matched also by code and the other language's name. */
