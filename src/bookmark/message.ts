@@ -37,7 +37,7 @@ export function ComposeAddMessage(candidate: Bookmark, variant: AddVariant): str
       const heading = GetMsgText(k === 0 ? 'POSITION_1' : 'POSITION_2');
       lines.push(
         '-' + heading + ' ' + GetMsgText('CAR_DOOR') + ': ' + NthPosition(candidate.car, k) + '-' + NthPosition(candidate.door, k),
-        '-' + GetCoreText('TYPE') + ': ' + GetCoreText(candidate.type[k] ?? ''),
+        typeLine([candidate.type[k] ?? '']),
       );
     }
   }

@@ -2,6 +2,7 @@
 // records, then built into one detached tab bar in a single pass.
 
 import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
+import { BookmarkButton } from '../bookmark/add';
 import type { BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark } from '../bookmark/record';
 import {
@@ -9,7 +10,7 @@ import {
   StationColorBlock,
 } from '../look/badges';
 import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
-import { el, lines, richText } from '../ui/el';
+import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
@@ -134,7 +135,6 @@ const TEXTS = {
   EXIT: ['出口', 'Exit'],
   ALIGHTING: ['落車', ' Alighting'],
   SEARCH_PLACE: ['按此搜尋地點', 'Press to search place'],
-  BOOKMARK: ['加到書籤', 'Add to Bookmark'],
 } satisfies Record<string, TextPair>;
 
 function noteText(note: Note, lookup: (key: string) => string): string {
@@ -169,13 +169,7 @@ function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }
   for (const pos of group.positions) {
     const right = el('td', { class: 'bookmark-cell' });
     if (bookmarks) {
-      right.append(
-        el('button', {
-          class: 'btn btn-icon bookmark-button',
-          attrs: { type: 'button', 'aria-label': T(TEXTS.BOOKMARK) },
-          dataset: { index: bookmarks.GetPageBookmarkLength() },
-        }, StockIcon('tag')),
-      );
+      right.append(BookmarkButton(bookmarks.GetPageBookmarkLength()));
       bookmarks.AddPageBookmark(
         MakeBookmark(ctx.station, ctx.line, platform.numbers, [], pos.car, pos.door, pos.type !== '' ? [pos.type] : [], platform.label),
       );
@@ -293,18 +287,18 @@ export function BuildStationView(station: string, record: StationRecord, bookmar
 
 /** The station's help items, with its name in bold. */
 export function StationHelpItems(station: string): (string | HTMLElement)[][] {
-  const name = el('b', { text: GetTranslation(station) });
+  const name = b(GetTranslation(station));
   return LANG === 0
     ? [
         ['預先從 (車卡號數 - 車門號數) 上車往', name, '站，到站更快到出口'],
-        ['月台閘門 / 地面設有', el('b', { text: '車卡號數' }), '標貼'],
-        ['可按下', el('b', { text: '出口字母' }), ' / ', el('b', { text: '書籤' }), '按鈕將落車位置加到首頁書籤'],
-        ['可按下', el('b', { text: '出口資訊' }), '按鈕查看出口附近地點'],
+        ['月台閘門 / 地面設有', b('車卡號數'), '標貼'],
+        ['可按下', b('出口字母'), ' / ', b('書籤'), '按鈕將落車位置加到首頁書籤'],
+        ['可按下', b('出口資訊'), '按鈕查看出口附近地點'],
       ]
     : [
         ['Board the train at (Car No - Door No) to ', name, ' Station to reach Exit quicker'],
-        [el('b', { text: 'Car No' }), ' are shown on platform doors / floor'],
-        ['Press ', el('b', { text: 'Exit Alphabet' }), ' / ', el('b', { text: 'Bookmark' }), ' button to bookmark Alighting Position to Homepage'],
-        ['Press ', el('b', { text: 'Exit Info' }), ' button to view nearby places'],
+        [b('Car No'), ' are shown on platform doors / floor'],
+        ['Press ', b('Exit Alphabet'), ' / ', b('Bookmark'), ' button to bookmark Alighting Position to Homepage'],
+        ['Press ', b('Exit Info'), ' button to view nearby places'],
       ];
 }
