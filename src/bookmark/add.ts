@@ -2,7 +2,9 @@
 // answer stores and confirms. One flow serves both planners; the interchange
 // view differs only as its options say.
 
-import { GetMsgText } from '../catalog';
+import { GetMsgText, T, type TextPair } from '../catalog';
+import { el } from '../ui/el';
+import { StockIcon } from '../ui/icons';
 import { NativeAlert, NativeConfirm } from '../platform/services';
 import { CandidateIndexOf, type BookmarkManager } from './manager';
 import { ComposeAddMessage, type AddVariant } from './message';
@@ -12,6 +14,21 @@ export { ComposeAddMessage, type AddVariant };
 
 export const MULTIPLE_POSITIONS_DISABLED = 'DISABLED adding bookmark with multiple doors/cars';
 export const BOOKMARKED_CLASS = 'bookmarked';
+
+const ADD_LABEL: TextPair = ['加到書籤', 'Add to Bookmark'];
+
+/** The icon-only bookmark button of a position, carrying its candidate index. */
+export function BookmarkButton(index: number, marked = false): HTMLButtonElement {
+  return el(
+    'button',
+    {
+      class: ['btn', 'btn-icon', 'bookmark-button', marked ? BOOKMARKED_CLASS : null],
+      attrs: { type: 'button', 'aria-label': T(ADD_LABEL) },
+      dataset: { index },
+    },
+    StockIcon('tag'),
+  );
+}
 
 export interface AddFlowOptions {
   /** 'basic': Alighting Planner (one or two positions); 'interchange': one position, marks its button. */

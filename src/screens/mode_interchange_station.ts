@@ -1,5 +1,5 @@
 import { GetCoreText, GetTranslation, GetXMLStr, LANG } from '../catalog';
-import { CreateAddFlow } from '../bookmark/add';
+import { BookmarkButton, CreateAddFlow } from '../bookmark/add';
 import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark, type Bookmark } from '../bookmark/record';
 import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
@@ -134,11 +134,7 @@ function SetBody(
         type !== '' ? [type, code] : [code],
         DirectionKey(alighting),
       );
-      const button = el('button', {
-        class: ['bookmark-button', bookmarks.IsBookmarkExist(candidate) ? 'bookmarked' : null],
-        attrs: { type: 'button', 'aria-label': LANG === 0 ? '加到書籤' : 'Add to Bookmark' },
-        dataset: { index: bookmarks.GetPageBookmarkLength() },
-      }, StockIcon('tag'));
+      const button = BookmarkButton(bookmarks.GetPageBookmarkLength(), bookmarks.IsBookmarkExist(candidate));
       button.addEventListener('click', () => press(button));
       bookmarks.AddPageBookmark(candidate);
       left.append(button);
