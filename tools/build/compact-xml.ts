@@ -1,19 +1,13 @@
 // Build step: the data files ship without the indentation between elements,
 // which the app ignores but its XML parser still has to read.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { walk } from './files.ts';
 import type { Plugin } from 'vite';
 
 /** Drops white space that stands alone between two tags; text content is untouched. */
 export function CompactXml(text: string): string {
   return text.replace(/>\s+</g, '><').replace(/\?></, '?>\n<');
-}
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
 }
 
 export function compactXml(): Plugin {

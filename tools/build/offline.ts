@@ -1,16 +1,10 @@
 // Build step: a service worker that caches the whole app (bundle, data files,
 // pictures) for use without a connection.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, sep } from 'node:path';
+import { walk } from './files.ts';
 import type { Plugin } from 'vite';
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? walk(path) : [path];
-  });
-}
 
 /** A built file as the bundler hands it over: script code or asset source. */
 export type BuiltFile = { type: 'chunk'; code: string } | { type: 'asset'; source: string | Uint8Array };
