@@ -22,16 +22,15 @@ export interface Screen {
 export type ScreenTable = Record<PageName, Screen>;
 
 let screens: ScreenTable | null = null;
-const OLD_BACK_HANDLERS = new Set<() => void>([Click_BackButton]);
+const screenBackHandlers = new Set<() => void>([Click_BackButton]);
 
 /** Handlers screens tie to the hardware Back key; dropped when the screen goes. */
 export function RegisterBackHandler(handler: () => void): void {
-  OLD_BACK_HANDLERS.add(handler);
+  screenBackHandlers.add(handler);
 }
 
 function linkFromHash(): string {
-  const hash = location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
-  return hash;
+  return location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
 }
 
 function skeleton(home: boolean): HTMLElement {
@@ -56,7 +55,7 @@ export function StartScreen(link: string): void {
   }
   NextEpoch();
   const device = GetDevice();
-  for (const handler of OLD_BACK_HANDLERS) device.unlistenBackKey(handler);
+  for (const handler of screenBackHandlers) device.unlistenBackKey(handler);
   SetCurrentLink(link);
   SetPlatformFlags();
   ResolveLang();
