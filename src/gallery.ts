@@ -6,17 +6,12 @@ import {
   ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, PlatformBadges, PositionBadges, PositionWithIcons,
   StationColorBlock,
 } from './look/badges';
+import { INTERCHANGE_CODES as DIRECTIONS, POSITION_TYPES } from './network';
 import { Button } from './ui/button';
 import { el, type Child } from './ui/el';
 import { StockIcon, type StockIconName } from './ui/icons';
 import { CreateTabBar } from './ui/tabs';
 
-const POSITION_TYPES = ['L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF'];
-const DIRECTIONS = [
-  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
-  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
-  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
-];
 const STOCK: StockIconName[] = ['search', 'recycle', 'location', 'info', 'bars', 'user', 'action', 'tag', 'delete', 'alert', 'back', 'carat-d', 'carat-r'];
 const LINES = Object.keys(LINE_COLOURS);
 

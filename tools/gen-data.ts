@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PRE_DEFINED } from '../src/screens/predefined';
+import { PRE_DEFINED } from '../src/network';
 import { BuildFaqXml, BuildPlaceXml, BuildStationXml } from './lib/gen';
 import { LoadInputs } from './lib/inputs';
 

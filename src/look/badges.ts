@@ -3,7 +3,7 @@
 
 import { StationNames } from '../catalog';
 import { el } from '../ui/el';
-import { IsLineCode } from '../screens/predefined';
+import { INTERCHANGE_CODES, IsLineCode, POSITION_TYPES } from '../network';
 
 /** The line's underline class; nothing for "N", empty or unknown codes. */
 export function LineUnderlineClass(line: string): string | null {
@@ -66,12 +66,7 @@ export function PositionBadges(car: string, door: string, extraClass?: string): 
 }
 
 /** Codes that have a picture: the position types and the interchange directions. */
-export const ICON_CODES: readonly string[] = [
-  'L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF',
-  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
-  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
-  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
-];
+export const ICON_CODES: readonly string[] = [...POSITION_TYPES, ...INTERCHANGE_CODES];
 const KNOWN = new Set(ICON_CODES);
 
 // Icons are drawn by the style sheet (one background per code) rather than as

@@ -1,4 +1,4 @@
-import type { LineCode } from '../screens/predefined';
+import type { LineCode } from '../network';
 
 /** Line colours, the one table the CSS custom properties mirror. */
 export const LINE_COLOURS: Readonly<Record<LineCode, string>> = {

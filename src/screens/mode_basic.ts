@@ -21,8 +21,8 @@ import { Button, SetButtonLabel } from '../ui/button';
 import { CreateFilterList, type FilterList } from '../ui/filter';
 import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
-import { BuildStationView, ReadStation, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
-import { IsLineCode, IsStationCode, PRE_DEFINED, StationsOfLine } from './predefined';
+import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
+import { BuildStationView, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
 
 export const VIEW_INDEX = 1;
 export const VIEW_INDEX_BACK = 0;

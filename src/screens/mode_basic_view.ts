@@ -1,5 +1,5 @@
-// The Alighting Planner's station view: a station file read into plain
-// records, then built into one detached tab bar in a single pass.
+// The Alighting Planner's station view: a station's records built into one
+// detached tab bar in a single pass.
 
 import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
 import { BookmarkButton } from '../bookmark/add';
@@ -9,7 +9,7 @@ import {
   ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, LineUnderlineClass, PlatformBadges, PositionBadges,
   StationColorBlock,
 } from '../look/badges';
-import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, Position, StationRecord } from '../network';
 import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
@@ -18,116 +18,6 @@ import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
 /** User-timing names around a station's build, read by the benchmark (tools/bench). */
 export const VIEW_MARK = 'station-view:start';
 export const VIEW_MEASURE = 'station-view';
-
-/** A text of the file: a catalog key, or the file's own Chinese and English pair. */
-export type Note = { key: string } | { pair: TextPair };
-
-export interface Position {
-  car: string;
-  door: string;
-  /** Position type code; empty when the file gives none. */
-  type: string;
-}
-
-export type Group =
-  | { kind: 'notice'; note: Note; icon: boolean; positions: Position[] }
-  | { kind: 'exit'; exits: string[]; positions: Position[] };
-
-export interface PlatformRecord {
-  numbers: string[];
-  /** Direction key. */
-  label: string;
-  groups: Group[];
-  notices: Note[];
-}
-
-export interface LineRecord {
-  code: string;
-  /** The line note: a MSG key or the file's own pair; null without one. */
-  note: Note | null;
-  platforms: PlatformRecord[];
-}
-
-export interface PlaceRecord {
-  name: TextPair;
-  addInfo: TextPair[];
-  exits: string[];
-}
-
-export interface StationRecord {
-  lines: LineRecord[];
-  places: PlaceRecord[];
-  /** Coordinates text as written; empty without `geo`. */
-  geo: string;
-}
-
-function pairOf(value: Converted | undefined): TextPair {
-  return [FieldText(value, 'zh'), FieldText(value, 'en')];
-}
-
-function textsOf(value: Converted | undefined): string[] {
-  const out: string[] = [];
-  for (const item of GetObjectAsArray(value)) if (typeof item === 'string' && item !== '') out.push(item);
-  return out;
-}
-
-/** A label key when there is one, else the zh/en pair. */
-function labelOrPair(value: Converted | undefined): Note {
-  const label = FieldText(value, 'label');
-  return label !== '' ? { key: label } : { pair: pairOf(value) };
-}
-
-function readLineNote(value: Converted | undefined): Note | null {
-  if (value === undefined) return null;
-  const override = Field(value, 'override');
-  if (override !== undefined) return { pair: pairOf(override) };
-  return typeof value === 'string' && value !== '' ? { key: value } : null;
-}
-
-function readPositions(value: Converted | undefined): Position[] {
-  return GetObjectAsArray(value).map((pos) => ({
-    car: FieldText(pos, 'car'),
-    door: FieldText(pos, 'door'),
-    type: FieldText(pos, 'label'),
-  }));
-}
-
-function readGroup(info: Converted): Group {
-  const override = Field(info, 'override');
-  const positions = readPositions(Field(info, 'alightPos'));
-  if (override !== undefined) {
-    return { kind: 'notice', note: labelOrPair(override), icon: Field(override, 'icon') !== undefined, positions };
-  }
-  return { kind: 'exit', exits: textsOf(Field(info, 'exit')), positions };
-}
-
-function readPlatform(platform: Converted): PlatformRecord {
-  return {
-    numbers: textsOf(Field(platform, 'number')),
-    label: FieldText(platform, 'label'),
-    groups: GetObjectAsArray(Field(platform, 'info')).map(readGroup),
-    notices: GetObjectAsArray(Field(platform, 'addInfo')).map(labelOrPair),
-  };
-}
-
-/** The station file's records; `interchange` and a line's `addInfo` are not read. */
-export function ReadStation(converted: Converted): StationRecord {
-  return {
-    lines: GetObjectAsArray(Field(converted, 'line'))
-      .filter(IsRecord)
-      .map((line) => ({
-        code: FieldText(line, 'label'),
-        note: readLineNote(Field(line, 'lineInfo')),
-        platforms: GetObjectAsArray(Field(line, 'platform')).map(readPlatform),
-      })),
-    places: GetObjectAsArray(Field(converted, 'place')).map((place) => ({
-      name: pairOf(place),
-      addInfo: GetObjectAsArray(Field(place, 'addInfo')).map(pairOf),
-      exits: textsOf(Field(place, 'exit')),
-    })),
-    geo: FieldText(converted, 'geo'),
-  };
-}
 
 const TEXTS = {
   ALIGHT_AT: ['從(卡-門)落車', 'Alight at\n(Car No - Door No)'],

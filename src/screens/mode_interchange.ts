@@ -6,7 +6,7 @@ import type { Screen } from '../shell/life';
 import { Location } from '../shell/nav';
 import { el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
-import { IsStationCode, PRE_DEFINED } from './predefined';
+import { IsStationCode, PRE_DEFINED } from '../network';
 
 export const VIEW_INDEX = 2;
 export const VIEW_INDEX_BACK = 0;

@@ -1,11 +1,11 @@
-import { GetCoreText, GetTranslation, GetXMLStr, LANG } from '../catalog';
+import { GetCoreText, GetTranslation, LANG, T } from '../catalog';
 import { BookmarkButton, CreateAddFlow } from '../bookmark/add';
 import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark, type Bookmark } from '../bookmark/record';
 import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
 import { GetXML } from '../platform/loader';
 import { AllowStorage } from '../platform/storage';
-import { ConvertDocument, Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { ConvertDocument } from '../platform/xml';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import type { Screen } from '../shell/life';
@@ -15,10 +15,10 @@ import { b, el, lines } from '../ui/el';
 import { StockIcon } from '../ui/icons';
 import { Collapsible, NewGroupName } from '../ui/section';
 import {
-  CreateInterchangeStationManager, ReadInterchange, type InterchangeStationManager, type Platform,
-} from './interchange_data';
+  CreateInterchangeStationManager, FillInterchangeTable, InterchangeCode as JoinCode, IsStationCode, ReadStation,
+  type CarDoorText, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
+} from '../network';
 import { _TRANSLATION } from './interchange_texts';
-import { IsStationCode } from './predefined';
 
 export const VIEW_INDEX = 3;
 export const VIEW_INDEX_BACK = 2;
@@ -31,15 +31,13 @@ function Text(key: string): string {
 
 /** A platform's direction key, when its label is a key at all. */
 function DirectionKey(platform: Platform): string {
-  return typeof platform.label === 'string' ? platform.label : '';
+  return platform.label && 'key' in platform.label ? platform.label.key : '';
 }
 
 function PlatformText(platform: Platform): string {
-  if (platform.label === undefined) return '';
-  if (IsRecord(platform.label) && Field(platform.label, 'override') !== undefined) {
-    return GetXMLStr(Field(platform.label, 'override'));
-  }
-  return GetCoreText(platform.line) + ' ' + GetCoreText(DirectionKey(platform));
+  if (platform.label === null) return '';
+  if ('pair' in platform.label) return T(platform.label.pair);
+  return GetCoreText(platform.line) + ' ' + GetCoreText(platform.label.key);
 }
 
 function StationBlock(manager: InterchangeStationManager): HTMLElement {
@@ -62,50 +60,44 @@ function StationBlock(manager: InterchangeStationManager): HTMLElement {
   return block;
 }
 
-function SetTitle(set: Converted): string {
-  const label = Field(set, 'label');
-  const override = Field(label, 'override');
-  if (override !== undefined) return GetXMLStr(override);
-  const to = GetTranslation(FieldText(label, 'to'));
-  const fromTrainTo = FieldText(label, 'fromTrainTo');
-  if (fromTrainTo !== '') return GetCoreText('INTERCHANGE_TO_2', ['@station1', to, '@station2', GetTranslation(fromTrainTo)]);
-  return GetCoreText('INTERCHANGE_TO', ['@station', to]);
+function SetTitle(set: IcSetRecord): string {
+  const { override, to, fromTrainTo } = set.label;
+  if (override) return T(override);
+  if (fromTrainTo !== '') return GetCoreText('INTERCHANGE_TO_2', ['@station1', GetTranslation(to), '@station2', GetTranslation(fromTrainTo)]);
+  return GetCoreText('INTERCHANGE_TO', ['@station', GetTranslation(to)]);
 }
 
-function NoticeText(info: Converted): string {
-  if (typeof info === 'string') return Text(info);
-  return GetXMLStr(Field(info, 'override'));
+function NoticeText(info: Note): string {
+  return 'key' in info ? Text(info.key) : T(info.pair);
 }
 
 /** The boarding line followed by the set's own direction, else the boarding platform's. */
-export function InterchangeCode(set: Converted, boarding: Platform): string {
-  const toLabel = FieldText(set, 'toLabel');
-  return boarding.line + (toLabel !== '' ? toLabel : DirectionKey(boarding));
+export function InterchangeCode(set: Pick<IcSetRecord, 'toLabel'>, boarding: Platform): string {
+  return JoinCode(boarding.line, set.toLabel !== '' ? set.toLabel : DirectionKey(boarding));
 }
 
-function HasCarDoor(end: Converted | undefined): boolean {
-  return FieldText(end, 'car') !== '' && FieldText(end, 'door') !== '';
+function HasCarDoor(end: CarDoorText): boolean {
+  return end.car !== '' && end.door !== '';
 }
 
 function SetBody(
-  set: Converted,
+  set: IcSetRecord,
   interchange: InterchangeStationManager,
   bookmarks: BookmarkManager | null,
   press: (button: HTMLElement) => void,
 ): HTMLElement | null {
   // A position without its alighting car and door can be neither shown nor bookmarked.
-  const positions = GetObjectAsArray(Field(set, 'position')).filter((position) => HasCarDoor(Field(position, 'from')));
+  const positions = set.positions.filter((position) => HasCarDoor(position.from));
   if (positions.length === 0) return null;
-  const alighting = interchange.GetPlatform(FieldText(set, 'from'));
-  const boarding = interchange.GetPlatform(FieldText(set, 'to'));
+  const alighting = interchange.GetPlatform(set.from);
+  const boarding = interchange.GetPlatform(set.to);
   // A set naming a platform that is not there shows its title only.
   if (!alighting || !boarding) return null;
   const code = InterchangeCode(set, boarding);
   const rows: HTMLElement[] = [];
-  const info = Field(set, 'info');
-  if (info !== undefined) {
+  if (set.info) {
     rows.push(
-      el('tr', { class: 'notice-row' }, el('td', { attrs: { colspan: 2 } }, StockIcon('alert'), el('span', { text: NoticeText(info) }))),
+      el('tr', { class: 'notice-row' }, el('td', { attrs: { colspan: 2 } }, StockIcon('alert'), el('span', { text: NoticeText(set.info) }))),
     );
   }
   rows.push(
@@ -119,9 +111,7 @@ function SetBody(
     el('tr', { class: 'heading-row' }, el('th', null, lines(Text('ALIGHT_POS'))), el('th', null, lines(Text('BOARDING_POS')))),
   );
   for (const position of positions) {
-    const from = Field(position, 'from');
-    const to = Field(position, 'to');
-    const type = FieldText(position, 'type');
+    const { from, to, type } = position;
     const left = el('td', { class: 'interchange-from' });
     if (bookmarks) {
       const candidate: Bookmark = MakeBookmark(
@@ -129,8 +119,8 @@ function SetBody(
         alighting.line,
         alighting.platformNo,
         '',
-        FieldText(from, 'car'),
-        FieldText(from, 'door'),
+        from.car,
+        from.door,
         type !== '' ? [type, code] : [code],
         DirectionKey(alighting),
       );
@@ -139,18 +129,18 @@ function SetBody(
       bookmarks.AddPageBookmark(candidate);
       left.append(button);
     }
-    left.append(PositionBadges(FieldText(from, 'car'), FieldText(from, 'door'), 'mode_interchange_pos_box'));
+    left.append(PositionBadges(from.car, from.door, 'mode_interchange_pos_box'));
     const icon = CodeIcon(type, 'mode_interchange_type');
     if (icon) left.append(icon);
-    const right = el('td', null, HasCarDoor(to) ? PositionBadges(FieldText(to, 'car'), FieldText(to, 'door')) : null);
+    const right = el('td', null, HasCarDoor(to) ? PositionBadges(to.car, to.door) : null);
     rows.push(el('tr', { class: 'position-row' }, left, right));
   }
   return el('table', { class: 'posInfoTable interchange-table' }, el('tbody', null, ...rows));
 }
 
 function Build(doc: XMLDocument): void {
-  const interchange = ConvertDocument(doc).interchange;
-  if (interchange === undefined || !IsRecord(interchange)) {
+  const { interchange } = ReadStation(ConvertDocument(doc));
+  if (!interchange) {
     overlayHide();
     return;
   }
@@ -163,9 +153,9 @@ function Build(doc: XMLDocument): void {
   const flow = bookmarks ? CreateAddFlow(bookmarks, { variant: 'interchange' }) : null;
   const press = (button: HTMLElement) => flow?.PressBookmark(button);
   const manager = CreateInterchangeStationManager();
-  ReadInterchange(manager, interchange, STATION);
+  FillInterchangeTable(manager, interchange, STATION);
   const group = NewGroupName('interchange-set');
-  const sections = GetObjectAsArray(Field(interchange, 'set')).map((set) =>
+  const sections = interchange.sets.map((set) =>
     Collapsible({ title: SetTitle(set), group, class: 'interchange-set' }, SetBody(set, manager, bookmarks, press)),
   );
   const main = document.getElementById('main') as HTMLElement;

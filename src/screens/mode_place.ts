@@ -9,7 +9,7 @@ import { GoToView } from '../shell/nav';
 import { overlayHide, overlayShow } from '../shell/overlay';
 import { b, el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
-import { IsStationCode } from './predefined';
+import { IsStationCode } from '../network';
 
 export const VIEW_INDEX = 4;
 export const VIEW_INDEX_BACK = 0;

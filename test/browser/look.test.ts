@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ExitBadgeLarge, PlatformBadges, PositionWithIcons, StationColorBlock } from '../../src/look/badges';
+import { INTERCHANGE_CODES, POSITION_TYPES } from '../../src/network';
 import { openApp, closeAppsAfterEach, type AppPage } from './harness';
 
 interface Tree {
@@ -196,9 +197,7 @@ test('header buttons, hidden and bookmarked looks', async () => {
 });
 
 const PICTURES: Array<[string, number]> = [
-  ...['L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF', 'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC',
-    'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA', 'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM',
-    'TWLTO_TSW', 'TWLTO_CEN', 'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH'].map((code): [string, number] => [code + '.png', 48]),
+  ...[...POSITION_TYPES, ...INTERCHANGE_CODES].map((code): [string, number] => [code + '.png', 48]),
   ['exit.png', 40], ['arrow.png', 40], ['posNoBox_car.png', 52], ['posNoBox_door.png', 52], ['appIcon/192x192.png', 192],
 ];
 

@@ -54,7 +54,7 @@ describe('station file check', () => {
     ['TKO.set-index-too-high.xml', 'station/interchange/set[1]/to', 'not below the platform count 2'],
     ['TKO.set-same-platform.xml', 'station/interchange/set[1]/to', 'same platform'],
     ['TKO.direction-code-not-core.xml', 'station/interchange/set[1]/to', '"TKLTO_HAH" is not a key of CORE'],
-    ['TKO.set-info-unknown.xml', 'station/interchange/set[2]/info', "not a key of the interchange screen's table"],
+    ['TKO.set-info-unknown.xml', 'station/interchange/set[2]/info', 'not a notice key of the interchange view'],
     ['TKO.set-to-key-unknown.xml', 'station/interchange/set[2]/label/to', '"NORTH" is not a key of TRANSLATION'],
     ['TKO.set-door-out-of-range.xml', 'station/interchange/set[2]/position/to/door', 'not a number from 1 to 5'],
     ['CEN.single-station-form.xml', 'station/interchange/station', 'takes the several-station form'],

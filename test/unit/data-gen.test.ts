@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PRE_DEFINED } from '../../src/screens/predefined';
+import { IsLineEnd, PRE_DEFINED } from '../../src/network';
 import { CheckStationFile, ParseDataFile } from '../../tools/lib/check';
-import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, IsLineEnd, type Inputs } from '../../tools/lib/gen';
+import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, type Inputs } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import type { IcDef, RefStation } from '../../tools/lib/types';
 
@@ -197,15 +197,16 @@ describe('station file generation', () => {
     expect(flat).toContain(`<geo>${at(22.3).replace(' ', '')}</geo>`);
   });
 
-  it('applies hand corrections in place of derived positions', () => {
+  it('applies hand corrections in place of derived positions, each with its reason', () => {
     const xml = BuildStationXml('DIS', fixtureInputs({
       corrections: [
-        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { exit: 'B' }, positions: [[2, 2, 'SU']], why: 'test' },
-        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { lift: true }, positions: [[1, 3, 'L']], why: 'test' },
+        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { exit: 'B' }, positions: [[2, 2, 'SU']], why: { zh: '測試', en: 'test' } },
+        { station: 'DIS', line: 'DRL', direction: 'TERMINUS', target: { lift: true }, positions: [[1, 3, 'L']], why: { zh: '測試', en: 'test' } },
       ],
     })).replace(/\s+/g, '');
-    expect(xml).toContain('<info><exit>B</exit><alightPos><car>2</car><door>2</door><label>SU</label></alightPos></info>');
-    expect(xml).toContain('<exit/><alightPos><car>1</car><door>3</door><label>L</label></alightPos>');
+    const hand = '<hand><zh>測試</zh><en>test</en></hand>';
+    expect(xml).toContain(`<info><exit>B</exit><alightPos><car>2</car><door>2</door><label>SU</label>${hand}</alightPos></info>`);
+    expect(xml).toContain(`<exit/><alightPos><car>1</car><door>3</door><label>L</label>${hand}</alightPos>`);
   });
 
   // DRL: 4 cars of 23 m, 3 doors; the train spans s = +46 (front, south) to -46.

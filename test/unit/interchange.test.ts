@@ -2,13 +2,13 @@
 import { describe, expect, test } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { ConvertDocument } from '../../src/platform/xml';
-import { CreateInterchangeStationManager, ReadInterchange } from '../../src/screens/interchange_data';
+import { CreateInterchangeStationManager, FillInterchangeTable, ReadInterchange } from '../../src/network';
 import { InterchangeCode } from '../../src/screens/mode_interchange_station';
 
 function read(interchange: string, code = 'CEN') {
   const doc = new DOMParser().parseFromString(`<station>${interchange}</station>`, 'text/xml');
   const manager = CreateInterchangeStationManager();
-  ReadInterchange(manager, ConvertDocument(doc as never).interchange, code);
+  FillInterchangeTable(manager, ReadInterchange(ConvertDocument(doc as never).interchange), code);
   return manager;
 }
 
@@ -35,7 +35,7 @@ describe('reading the interchange element', () => {
       'ADM',
     );
     expect(m.station).toEqual([{ label: 'ADM', platform: [0, 1, 2] }]);
-    expect(m.platform.map((p) => p.label)).toEqual(['TO_SOH', { override: { zh: '甲', en: 'A' } }, undefined]);
+    expect(m.platform.map((p) => p.label)).toEqual([{ key: 'TO_SOH' }, { pair: ['甲', 'A'] }, null]);
     expect(m.GetPlatform(0)?.platformNo).toEqual(['5', '6']);
   });
 
@@ -54,17 +54,16 @@ describe('reading the interchange element', () => {
   test('an empty manager and Destroy', () => {
     const m = CreateInterchangeStationManager();
     expect(m.GetPlatformLength()).toBe(0);
-    m.AddPlatform({ line: 'TWL', platformNo: ['1'], label: 'TO_TSW' });
+    m.AddPlatform({ line: 'TWL', platformNo: ['1'], label: { key: 'TO_TSW' } });
     m.Destroy();
     expect([m.platform, m.station]).toEqual([[], []]);
   });
 });
 
 describe('interchange direction code', () => {
-  const boarding = { line: 'TKL', platformNo: ['1'], label: 'TO_POA_LHP' };
+  const boarding = { line: 'TKL', platformNo: ['1'], label: { key: 'TO_POA_LHP' } };
   test.each([
     [{ toLabel: 'TO_POA' }, 'TKLTO_POA'],
-    [{}, 'TKLTO_POA_LHP'],
     [{ toLabel: '' }, 'TKLTO_POA_LHP'],
   ])('%j gives %s', (set, want) => expect(InterchangeCode(set, boarding)).toBe(want));
 });

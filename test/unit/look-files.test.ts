@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from '../../src/look/colours';
 import { ICON_CODES } from '../../src/look/badges';
-import { LINE_CODES, PRE_DEFINED } from '../../src/screens/predefined';
+import { INTERCHANGE_CODES, LINE_CODES, POSITION_TYPES, PRE_DEFINED } from '../../src/network';
 
 const ROOT = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -45,12 +45,7 @@ describe('CSS colour tables agree with src/look/colours.ts', () => {
   });
 });
 
-const ICONS_48 = [
-  'L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF',
-  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
-  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
-  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
-];
+const ICONS_48 = [...POSITION_TYPES, ...INTERCHANGE_CODES];
 const PICTURES: Array<[string, number]> = [
   ...ICONS_48.map((code): [string, number] => [code + '.png', 48]),
   ['exit.png', 40],

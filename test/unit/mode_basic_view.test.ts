@@ -7,7 +7,8 @@ import { ComposeAddMessage } from '../../src/bookmark/message';
 import { EncodeBookmark } from '../../src/bookmark/record';
 import { ParseXml } from '../../src/platform/loader';
 import { ConvertDocument } from '../../src/platform/xml';
-import { BuildStationView, ReadStation, StationHelpItems } from '../../src/screens/mode_basic_view';
+import { ReadStation } from '../../src/network';
+import { BuildStationView, StationHelpItems } from '../../src/screens/mode_basic_view';
 
 function fixture(name: string) {
   const doc = ParseXml(readFileSync(join(__dirname, '..', 'fixtures', 'mode_basic', `${name}.xml`), 'utf8'));
@@ -26,8 +27,8 @@ describe('ReadStation', () => {
     expect(twl.note).toEqual({ pair: ['第一項', 'Own note'] });
     expect(station.lines[1].note).toEqual({ key: 'ERL_INFO_2' });
     expect(twl.platforms[0].groups).toEqual([
-      { kind: 'exit', exits: ['A', 'B'], positions: [{ car: '3', door: '3', type: 'EU' }, { car: '5', door: '1', type: '' }] },
-      { kind: 'notice', note: { key: 'LIFT_TO_CON' }, icon: false, positions: [{ car: '2', door: '4', type: 'L' }] },
+      { kind: 'exit', exits: ['A', 'B'], positions: [{ car: '3', door: '3', type: 'EU', hand: null }, { car: '5', door: '1', type: '', hand: null }] },
+      { kind: 'notice', note: { key: 'LIFT_TO_CON' }, icon: false, positions: [{ car: '2', door: '4', type: 'L', hand: null }] },
       { kind: 'notice', note: { pair: ['出口E在對面月台', 'Exit E is on the other platform'] }, icon: true, positions: [] },
       { kind: 'exit', exits: ['C'], positions: [] },
     ]);
@@ -38,7 +39,7 @@ describe('ReadStation', () => {
   });
 
   test('a file without lines, places or geo reads as empty, not as a crash', () => {
-    expect(ReadStation(ConvertDocument(ParseXml('<station/>')!))).toEqual({ lines: [], places: [], geo: '' });
+    expect(ReadStation(ConvertDocument(ParseXml('<station/>')!))).toEqual({ lines: [], interchange: null, places: [], geo: '' });
   });
 });
 

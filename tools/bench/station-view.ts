@@ -11,7 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../test/browser/chromium.mjs';
-import { PRE_DEFINED } from '../../src/screens/predefined';
+import { PRE_DEFINED } from '../../src/network';
 import { VIEW_MEASURE } from '../../src/screens/mode_basic_view';
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);

@@ -2,7 +2,7 @@
 // design grid (viewBox) and rendered at twice its display size by render.ts.
 
 import { LINE_COLOURS } from '../../src/look/colours';
-import type { LineCode } from '../../src/screens/predefined';
+import { INTERCHANGE_CODES, POSITION_TYPES, type LineCode, type PositionType } from '../../src/network';
 
 export interface Picture {
   /** Path under public/img. */
@@ -76,9 +76,7 @@ function doorOut(ink: string): string {
 
 const FLAT_EXIT = svg(48, tile('#455a64') + doorOut('#fff') + '<path d="M8 43h32" stroke="#ffe082" stroke-width="2.5" stroke-linecap="round"/>');
 
-export const POSITION_TYPES = ['L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF'] as const;
-
-const POSITION_ART: Record<(typeof POSITION_TYPES)[number], string> = {
+const POSITION_ART: Record<PositionType, string> = {
   L: LIFT,
   EU: positionType('E', true),
   ED: positionType('E', false),
@@ -89,11 +87,6 @@ const POSITION_ART: Record<(typeof POSITION_TYPES)[number], string> = {
   SF: FLAT_EXIT,
 };
 
-export const INTERCHANGE_DIRECTIONS = [
-  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
-  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
-  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
-] as const;
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -163,7 +156,7 @@ const APP_ICON = svg(
 
 export const PICTURES: readonly Picture[] = [
   ...POSITION_TYPES.map((code) => ({ file: code + '.png', size: 48, svg: POSITION_ART[code] })),
-  ...INTERCHANGE_DIRECTIONS.map((code) => ({ file: code + '.png', size: 48, svg: interchange(code) })),
+  ...INTERCHANGE_CODES.map((code) => ({ file: code + '.png', size: 48, svg: interchange(code) })),
   { file: 'exit.png', size: 40, svg: EXIT },
   { file: 'arrow.png', size: 40, svg: ARROW },
   { file: 'posNoBox_car.png', size: 52, svg: CAR },

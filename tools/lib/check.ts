@@ -2,11 +2,12 @@
 // built-in tables. Pure: each check takes parsed documents and returns problems.
 
 import { DOMParser } from '@xmldom/xmldom';
-import { TrainOf } from './trains';
 import { CORE, MSG, TRANSLATION } from '../../src/catalog/tables';
+import {
+  CONFIDENCES, FirstClassCar, IsInterchangeStation, IsLineCode, IsPositionType, IsStationCode, LineNoteOf, LinesOfStation,
+  SET_NOTICE_KEYS, STATION_FILE, STATIONS, TowardFirst, TrainOf, WALK_NEIGHBOUR, type Counts,
+} from '../../src/network';
 import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/platform/xml';
-import { _TRANSLATION } from '../../src/screens/interchange_texts';
-import { IsLineCode, IsStationCode, LinesOfStation, PRE_DEFINED } from '../../src/screens/predefined';
 
 export interface Problem {
   file: string;
@@ -20,19 +21,6 @@ export function FormatProblem(p: Problem): string {
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-export const INTERCHANGE_STATIONS: ReadonlySet<string> = new Set(PRE_DEFINED.INTERCHANGES.flatMap(([, codes]) => codes));
-/** Stations whose interchange takes a walk to the neighbour, and that neighbour. */
-export const SEVERAL_STATION_FORM: Readonly<Record<string, string>> = { CEN: 'HOK', HOK: 'CEN', ETS: 'TST', TST: 'ETS' };
-
-const POSITION_TYPES = ['L', 'EU', 'ED', 'SU', 'SD', 'SLU', 'SLD', 'SF'];
-
-/** The line note each line must carry at a station, if any. */
-export function ExpectedLineInfo(line: string, code: string): string | undefined {
-  if (line === 'WRL') return 'WRL_INFO_1';
-  if (line === 'MOL') return 'MOL_INFO_1';
-  if (line === 'ERL') return code === 'FOT' ? 'ERL_INFO_2' : 'ERL_INFO_1';
-  return undefined;
-}
 
 class Report {
   readonly problems: Problem[] = [];
@@ -41,8 +29,6 @@ class Report {
     this.problems.push({ file: this.file, path, reason });
   }
 }
-
-type Counts = Record<string, [number, number]>;
 
 /** Checks the children of an element: no unknown names, counts within range. Returns the record (empty if none). */
 function fields(r: Report, path: string, value: Converted | undefined, counts: Counts): ConvertedRecord {
@@ -113,15 +99,43 @@ function exitLetter(r: Report, path: string, value: Converted | undefined): stri
 
 function positionType(r: Report, path: string, value: Converted | undefined): void {
   const t = text(r, path, value);
-  if (t && !POSITION_TYPES.includes(t)) r.add(path, `"${t}" is not a position type`);
+  if (t && !IsPositionType(t)) r.add(path, `"${t}" is not a position type`);
 }
 
-function carDoor(r: Report, path: string, value: Converted | undefined, line: string, withLabel: boolean): void {
-  const rec = fields(r, path, value, withLabel ? { car: [1, 1], door: [1, 1], label: [0, 1] } : { car: [1, 1], door: [1, 1] });
+/** Where a train stands at a platform: its line, station and direction key, and whether it arrives or leaves. */
+interface Stop {
+  line: string;
+  station: string;
+  key: string;
+  mode: 'arrive' | 'depart';
+}
+
+/** Car and door within the train, never in a first-class car (fare and crowding: nobody is sent through it). */
+function carDoorIn(r: Report, path: string, rec: ConvertedRecord, stop: Stop): void {
+  const { line } = stop;
   const range = TrainOf(line);
   number(r, `${path}/car`, rec.car, range.cars, `car of ${line}`);
   number(r, `${path}/door`, rec.door, range.doors, `door of ${line}`);
-  if (withLabel) positionType(r, `${path}/label`, rec.label);
+  const towardFirst = TowardFirst(line, stop.station, stop.key, stop.mode);
+  const firstClass = towardFirst === null ? null : FirstClassCar(line, towardFirst);
+  if (firstClass !== null && rec.car === String(firstClass)) r.add(`${path}/car`, `car ${firstClass} is the first-class car of ${line} trains here`);
+}
+
+function alightPos(r: Report, path: string, value: Converted | undefined, stop: Stop): void {
+  const rec = fields(r, path, value, STATION_FILE.alightPos);
+  carDoorIn(r, path, rec, stop);
+  positionType(r, `${path}/label`, rec.label);
+  if (rec.hand !== undefined) pair(r, `${path}/hand`, rec.hand);
+}
+
+function basis(r: Report, path: string, value: Converted | undefined): void {
+  if (value === undefined) return;
+  const rec = fields(r, path, value, STATION_FILE.basis);
+  const confidence = text(r, `${path}/confidence`, rec.confidence);
+  if (confidence !== undefined && !(CONFIDENCES as readonly string[]).includes(confidence)) {
+    r.add(`${path}/confidence`, `"${confidence}" is not one of ${CONFIDENCES.join(', ')}`);
+  }
+  for (const [note, npath] of items(rec, 'note', path)) pair(r, npath, note);
 }
 
 function samePosition(a: Converted, b: Converted): boolean {
@@ -145,30 +159,32 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
     platformAddInfoText: false, placeWithAddInfo: false, exits: new Set(),
   };
   if (!IsStationCode(code)) r.add('station', `"${code}" is not a station code`);
-  const root = fields(r, 'station', ConvertDocument(doc), { line: [1, Infinity], interchange: [0, 1], place: [0, Infinity], geo: [1, 1] });
+  // Every shipped file gives the map position, which the format leaves optional.
+  const root = fields(r, 'station', ConvertDocument(doc), { ...STATION_FILE.station, geo: [1, 1] });
 
   const expectedLines = LinesOfStation(code);
   const seen: string[] = [];
   for (const [line, lpath] of items(root, 'line', 'station')) {
-    const l = fields(r, lpath, line, { label: [1, 1], lineInfo: [0, 1], platform: [1, Infinity], addInfo: [0, 1] });
+    const l = fields(r, lpath, line, STATION_FILE.line);
     const label = text(r, `${lpath}/label`, l.label) ?? '';
     if (!IsLineCode(label)) r.add(`${lpath}/label`, `"${label}" is not a line code`);
     else if (!(expectedLines as string[]).includes(label)) r.add(`${lpath}/label`, `${label} does not serve ${code}`);
     else if (seen.includes(label)) r.add(`${lpath}/label`, `${label} appears twice`);
     seen.push(label);
 
-    const expectedNote = ExpectedLineInfo(label, code);
+    const expectedNote = LineNoteOf(label, code);
     if (IsRecord(l.lineInfo)) {
-      pair(r, `${lpath}/lineInfo/override`, fields(r, `${lpath}/lineInfo`, l.lineInfo, { override: [1, 1] }).override);
+      pair(r, `${lpath}/lineInfo/override`, fields(r, `${lpath}/lineInfo`, l.lineInfo, STATION_FILE.overrideHolder).override);
     } else {
       const note = keyIn(r, `${lpath}/lineInfo`, l.lineInfo, MSG, 'MSG');
       if (expectedNote && note !== expectedNote) r.add(`${lpath}/lineInfo`, `${label} at ${code} needs the note ${expectedNote}`);
     }
     if (l.addInfo !== undefined) pair(r, `${lpath}/addInfo`, l.addInfo);
+    basis(r, `${lpath}/basis`, l.basis);
 
     const numbersSeen = new Set<string>();
     for (const [platform, ppath] of items(l, 'platform', lpath)) {
-      const p = fields(r, ppath, platform, { number: [1, Infinity], label: [1, 1], info: [1, Infinity], addInfo: [0, Infinity] });
+      const p = fields(r, ppath, platform, STATION_FILE.platform);
       for (const [n, npath] of items(p, 'number', ppath)) {
         number(r, npath, n, 6, 'platform number');
         // One platform serves one direction of arriving trains.
@@ -178,12 +194,13 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
       const exitsSeen = new Set<string>();
       const key = keyIn(r, `${ppath}/label`, p.label, CORE, 'CORE');
       if (key !== undefined && key !== 'TERMINUS' && !key.startsWith('TO_')) r.add(`${ppath}/label`, `"${key}" is not a direction key`);
+      const stop: Stop = { line: label, station: code, key: key ?? '', mode: 'arrive' };
 
       for (const [info, ipath] of items(p, 'info', ppath)) {
         const isNotice = IsRecord(info) && info.override !== undefined;
         if (isNotice) {
-          const g = fields(r, ipath, info, { override: [1, 1], exit: [0, 1], alightPos: [0, 1] });
-          const o = fields(r, `${ipath}/override`, g.override, { label: [0, 1], zh: [0, 1], en: [0, 1], icon: [0, 1] });
+          const g = fields(r, ipath, info, STATION_FILE.noticeGroup);
+          const o = fields(r, `${ipath}/override`, g.override, STATION_FILE.notice);
           if (o.label !== undefined) keyIn(r, `${ipath}/override/label`, o.label, TRANSLATION, 'TRANSLATION');
           else {
             nonEmpty(r, `${ipath}/override`, o, ['zh', 'en']);
@@ -193,9 +210,9 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
           const exit = text(r, `${ipath}/exit`, g.exit);
           if (exit) r.add(`${ipath}/exit`, 'the exit of a notice group must be empty');
           if (o.icon !== undefined && g.alightPos === undefined) forms.iconNoticeWithoutPosition = true;
-          for (const [pos, apath] of items(g, 'alightPos', ipath)) carDoor(r, apath, pos, label, true);
+          for (const [pos, apath] of items(g, 'alightPos', ipath)) alightPos(r, apath, pos, stop);
         } else {
-          const g = fields(r, ipath, info, { exit: [1, Infinity], alightPos: [1, 2] });
+          const g = fields(r, ipath, info, STATION_FILE.exitGroup);
           for (const [x, xpath] of items(g, 'exit', ipath)) {
             const letter = exitLetter(r, xpath, x);
             // An exit has one group per platform: a second one would send the passenger two ways.
@@ -204,12 +221,12 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
           }
           const positions = items(g, 'alightPos', ipath);
           if (positions.length === 2) forms.twoPositionGroup = true;
-          for (const [pos, apath] of positions) carDoor(r, apath, pos, label, true);
+          for (const [pos, apath] of positions) alightPos(r, apath, pos, stop);
           if (positions.length === 2 && samePosition(positions[0][0], positions[1][0])) r.add(positions[1][1], 'the same car and door as the first position');
         }
       }
       for (const [add, apath] of items(p, 'addInfo', ppath)) {
-        const a = fields(r, apath, add, { label: [0, 1], zh: [0, 1], en: [0, 1] });
+        const a = fields(r, apath, add, STATION_FILE.platformNotice);
         if (a.label !== undefined) keyIn(r, `${apath}/label`, a.label, TRANSLATION, 'TRANSLATION');
         else {
           pair(r, apath, add);
@@ -220,12 +237,12 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
   }
   for (const line of expectedLines) if (!seen.includes(line)) r.add('station/line', `${line} serves ${code} but has no line element`);
 
-  if (INTERCHANGE_STATIONS.has(code) && root.interchange === undefined) r.add('station/interchange', `${code} is an interchange station and needs one`);
-  if (!INTERCHANGE_STATIONS.has(code) && root.interchange !== undefined) r.add('station/interchange', `${code} is not an interchange station`);
+  if (IsInterchangeStation(code) && root.interchange === undefined) r.add('station/interchange', `${code} is an interchange station and needs one`);
+  if (!IsInterchangeStation(code) && root.interchange !== undefined) r.add('station/interchange', `${code} is not an interchange station`);
   if (root.interchange !== undefined) checkInterchange(r, code, root.interchange);
 
   for (const [place, ppath] of items(root, 'place', 'station')) {
-    const p = fields(r, ppath, place, { zh: [1, 1], en: [1, 1], addInfo: [0, Infinity], exit: [1, Infinity] });
+    const p = fields(r, ppath, place, STATION_FILE.place);
     nonEmpty(r, ppath, p, ['zh', 'en']);
     for (const [a, apath] of items(p, 'addInfo', ppath)) {
       pair(r, apath, a);
@@ -259,44 +276,46 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
 
 interface IcPlatform {
   line: string;
+  station: string;
   label: Converted | undefined;
 }
 
 function checkInterchange(r: Report, code: string, value: Converted): void {
   const path = 'station/interchange';
-  const ic = fields(r, path, value, { platform: [0, Infinity], station: [0, Infinity], set: [0, Infinity] });
+  const ic = fields(r, path, value, STATION_FILE.interchange);
+  basis(r, `${path}/basis`, ic.basis);
   const platforms: IcPlatform[] = [];
-  const platform = (v: Converted, ppath: string) => {
-    const p = fields(r, ppath, v, { line: [1, 1], number: [1, Infinity], label: [0, 1] });
+  const platform = (v: Converted, ppath: string, station: string) => {
+    const p = fields(r, ppath, v, STATION_FILE.icPlatform);
     const line = text(r, `${ppath}/line`, p.line) ?? '';
     if (!IsLineCode(line)) r.add(`${ppath}/line`, `"${line}" is not a line code`);
     for (const [n, npath] of items(p, 'number', ppath)) number(r, npath, n, 6, 'platform number');
-    if (IsRecord(p.label)) pair(r, `${ppath}/label/override`, fields(r, `${ppath}/label`, p.label, { override: [1, 1] }).override);
+    if (IsRecord(p.label)) pair(r, `${ppath}/label/override`, fields(r, `${ppath}/label`, p.label, STATION_FILE.overrideHolder).override);
     else keyIn(r, `${ppath}/label`, p.label, CORE, 'CORE');
-    platforms.push({ line, label: p.label });
+    platforms.push({ line, station, label: p.label });
   };
 
-  const neighbour = SEVERAL_STATION_FORM[code];
+  const neighbour = WALK_NEIGHBOUR[code];
   if (ic.station !== undefined) {
     const stations = items(ic, 'station', path);
     stations.forEach(([s, spath], i) => {
-      const st = fields(r, spath, s, { label: [1, 1], platform: [1, Infinity] });
+      const st = fields(r, spath, s, STATION_FILE.icStation);
       const label = text(r, `${spath}/label`, st.label) ?? '';
       if (!IsStationCode(label)) r.add(`${spath}/label`, `"${label}" is not a station code`);
       else if (neighbour && label !== (i === 0 ? code : neighbour)) r.add(`${spath}/label`, `expected ${i === 0 ? code : neighbour} here`);
-      for (const [p, ppath] of items(st, 'platform', spath)) platform(p, ppath);
+      for (const [p, ppath] of items(st, 'platform', spath)) platform(p, ppath, label);
     });
     if (!neighbour) r.add(`${path}/station`, `${code} takes the single-station form`);
     else if (stations.length !== 2) r.add(`${path}/station`, `${code} needs two stations, ${code} then ${neighbour}`);
   } else {
     if (neighbour) r.add(`${path}/station`, `${code} takes the several-station form, ${code} then ${neighbour}`);
-    for (const [p, ppath] of items(ic, 'platform', path)) platform(p, ppath);
+    for (const [p, ppath] of items(ic, 'platform', path)) platform(p, ppath, code);
     if (platforms.length === 0) r.add(`${path}/platform`, 'missing');
   }
 
   for (const [set, spath] of items(ic, 'set', path)) {
-    const s = fields(r, spath, set, { label: [1, 1], from: [1, 1], to: [1, 1], info: [0, 1], toLabel: [0, 1], position: [0, Infinity] });
-    const label = fields(r, `${spath}/label`, s.label, { to: [0, 1], fromTrainTo: [0, 1], from: [0, 1], override: [0, 1] });
+    const s = fields(r, spath, set, STATION_FILE.set);
+    const label = fields(r, `${spath}/label`, s.label, STATION_FILE.setLabel);
     if (label.override !== undefined) pair(r, `${spath}/label/override`, label.override);
     else if (label.to === undefined) r.add(`${spath}/label/to`, 'missing');
     if (label.to !== undefined) keyIn(r, `${spath}/label/to`, label.to, TRANSLATION, 'TRANSLATION');
@@ -320,8 +339,11 @@ function checkInterchange(r: Report, code: string, value: Converted): void {
     const board = index('to');
     if (s.from !== undefined && s.from === s.to) r.add(`${spath}/to`, 'alights and boards at the same platform');
 
-    if (IsRecord(s.info)) pair(r, `${spath}/info/override`, fields(r, `${spath}/info`, s.info, { override: [1, 1] }).override);
-    else keyIn(r, `${spath}/info`, s.info, _TRANSLATION, "the interchange screen's table");
+    if (IsRecord(s.info)) pair(r, `${spath}/info/override`, fields(r, `${spath}/info`, s.info, STATION_FILE.overrideHolder).override);
+    else {
+      const key = text(r, `${spath}/info`, s.info);
+      if (key !== undefined && !SET_NOTICE_KEYS.includes(key)) r.add(`${spath}/info`, `"${key}" is not a notice key of the interchange view`);
+    }
     // A toLabel need not be a CORE key itself (TO_LHP is not); the code it forms must be.
     const toLabel = text(r, `${spath}/toLabel`, s.toLabel);
     if (toLabel !== undefined && !/^TO_[A-Z_]+$/.test(toLabel)) r.add(`${spath}/toLabel`, `"${toLabel}" is not a direction key`);
@@ -332,11 +354,18 @@ function checkInterchange(r: Report, code: string, value: Converted): void {
       if (direction === undefined) r.add(`${spath}/to`, 'the boarding platform has no direction key for the interchange direction code');
       else if (!has(CORE, board.line + direction)) r.add(`${spath}/to`, `interchange direction code "${board.line}${direction}" is not a key of CORE`);
     }
+    const stopAt = (platform: IcPlatform, mode: Stop['mode']): Stop => ({
+      line: platform.line,
+      station: platform.station,
+      key: typeof platform.label === 'string' ? platform.label : '',
+      mode,
+    });
     for (const [pos, ppath] of positions) {
-      const p = fields(r, ppath, pos, { from: [1, 1], to: [1, 1], type: [0, 1] });
-      if (alight) carDoor(r, `${ppath}/from`, p.from, alight.line, false);
-      if (board) carDoor(r, `${ppath}/to`, p.to, board.line, false);
+      const p = fields(r, ppath, pos, STATION_FILE.position);
+      if (alight) carDoorIn(r, `${ppath}/from`, fields(r, `${ppath}/from`, p.from, STATION_FILE.carDoor), stopAt(alight, 'arrive'));
+      if (board) carDoorIn(r, `${ppath}/to`, fields(r, `${ppath}/to`, p.to, STATION_FILE.carDoor), stopAt(board, 'depart'));
       positionType(r, `${ppath}/type`, p.type);
+      if (p.hand !== undefined) pair(r, `${ppath}/hand`, p.hand);
     }
   }
 }
@@ -428,15 +457,15 @@ export function ParseDataFile(file: string, bytes: Uint8Array): { doc?: Document
   return { doc, problems };
 }
 
-/** Checks a data directory as shipped: the 88 station files and no others, the place directory and the FAQ. */
+/** Checks a data directory as shipped: a station file for every station and no others, the place directory and the FAQ. */
 export function CheckDataDir(dir: string, fs: { readdir(p: string): string[]; read(p: string): Uint8Array | undefined }): Problem[] {
   const problems: Problem[] = [];
   const names = fs.readdir(`${dir}/station`);
-  const expected = new Set(PRE_DEFINED.STATIONS.map((c) => `${c}.xml`));
-  for (const n of names) if (!expected.has(n)) problems.push({ file: `station/${n}`, path: '(file)', reason: 'not one of the 88 station files' });
+  const expected = new Set(STATIONS.map((c) => `${c}.xml`));
+  for (const n of names) if (!expected.has(n)) problems.push({ file: `station/${n}`, path: '(file)', reason: `not one of the ${STATIONS.length} station files` });
   const exits = new Map<string, Set<string>>();
   const found = { twoPositionGroup: false, iconNoticeWithoutPosition: false, overrideTextNotice: false, platformAddInfoText: false, placeWithAddInfo: false };
-  for (const code of PRE_DEFINED.STATIONS) {
+  for (const code of STATIONS) {
     const file = `station/${code}.xml`;
     const bytes = names.includes(`${code}.xml`) ? fs.read(`${dir}/${file}`) : undefined;
     if (!bytes) {

@@ -1,11 +1,12 @@
 // Builds the shipped data files from the reference facts and our hand inputs.
 // Positions are derived, not surveyed: see public/data/README.md for the method.
 
-import { LinesOfStation, PRE_DEFINED } from '../../src/screens/predefined';
-import { TrainOf } from './trains';
-import { el, leaf, Serialize, type Node } from './xmlwrite';
-
-export { TrainOf };
+import {
+  FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours, TowardFirst, TrainOf, WalkNotice, WriteStation,
+  type Basis, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
+  type PlatformRecord, type Position, type PositionType, type StationRecord,
+} from '../../src/network';
+import { el, leaf, Serialize } from './xmlwrite';
 import type {
   Bilingual,
   Correction,
@@ -13,7 +14,6 @@ import type {
   IcDef,
   IcPlatformDef,
   IcSetDef,
-  PositionType,
   RefExitStation,
   RefPlaces,
   RefStation,
@@ -55,42 +55,6 @@ function unit(v: Vec): Vec {
   return [v[0] / n, v[1] / n];
 }
 
-// The TKL list in the tables puts LHP between HAH and TKO; the track runs POA-HAH-TKO with LHP on a branch off TKO.
-const TKL_MAIN = ['POA', 'HAH', 'TKO', 'TIK', 'YAT', 'QUB', 'NOP'];
-
-/** Neighbours of a station on a line: [towards the low end of the list, towards the high end]. */
-export function Neighbours(line: string, code: string): [string | null, string | null] {
-  if (line === 'TKL') {
-    if (code === 'LHP') return [null, 'TKO'];
-    const i = TKL_MAIN.indexOf(code);
-    if (i >= 0) return [TKL_MAIN[i - 1] ?? null, TKL_MAIN[i + 1] ?? null];
-  }
-  const entry = PRE_DEFINED.LINES.find(([l]) => l === line);
-  const list = entry ? entry[1] : [];
-  const i = list.indexOf(code);
-  if (i < 0) throw new Error(`${code} is not on ${line}`);
-  return [list[i - 1] ?? null, list[i + 1] ?? null];
-}
-
-// The ERL list stops at Sheung Shui, but its trains run on to Lo Wu and Lok Ma Chau.
-const OPEN_LIST_ENDS: Record<string, string> = { ERL: 'SHS' };
-
-/** True where the line ends: trains arrive there and go back the way they came. */
-export function IsLineEnd(line: string, code: string): boolean {
-  if (OPEN_LIST_ENDS[line] === code) return false;
-  const [low, high] = Neighbours(line, code);
-  return !low || !high;
-}
-
-const LOW_KEYS: Record<string, string[]> = {
-  TWL: ['TO_TSW'], KTL: ['TO_TIK'], ISL: ['TO_KET'], TKL: ['TO_POA', 'TO_POA_LHP', 'TO_LHP'], SIL: ['TO_SOH'],
-  TCL: ['TO_TUC'], DRL: ['TO_DIS'], ERL: ['TO_LOW_LMC'], WRL: ['TO_TUM'], MOL: ['TO_WKS'],
-};
-const HIGH_KEYS: Record<string, string[]> = {
-  TWL: ['TO_CEN'], KTL: ['TO_WHA', 'TO_YMT'], ISL: ['TO_CHW'], TKL: ['TO_NOP'], SIL: ['TO_ADM'],
-  TCL: ['TO_HOK'], DRL: [], ERL: ['TO_HUH'], WRL: ['TO_HUH'], MOL: ['TO_TAW'],
-};
-
 export interface Heading {
   vec: Vec;
   /** True when the train runs towards the high end of the line's list. */
@@ -109,13 +73,9 @@ export function HeadingOf(line: string, code: string, key: string, mode: 'arrive
   else if (high) axis = unit(Metres(here, geoOf(high)));
   else if (low) axis = unit(Metres(geoOf(low), here));
   else throw new Error(`${code} has no neighbour on ${line}`);
-  let towardHigh: boolean;
-  if (IsLineEnd(line, code)) {
-    const towardEnd = !high; // the end lies on the side with no neighbour
-    towardHigh = mode === 'arrive' ? towardEnd : !towardEnd;
-  } else if (LOW_KEYS[line]?.includes(key)) towardHigh = false;
-  else if (HIGH_KEYS[line]?.includes(key)) towardHigh = true;
-  else throw new Error(`no direction for ${key} on ${line} at ${code}`);
+  const towardFirst = TowardFirst(line, code, key, mode);
+  if (towardFirst === null) throw new Error(`no direction for ${key} on ${line} at ${code}`);
+  const towardHigh = !towardFirst;
   const vec: Vec = towardHigh ? axis : [-axis[0], -axis[1]];
   return { vec, towardHigh };
 }
@@ -137,17 +97,14 @@ export function CarDoorAt(line: string, s: number, towardHigh: boolean): CarDoor
   let car = Math.floor(fromFront / CAR_LENGTH_M) + 1;
   const within = fromFront - (car - 1) * CAR_LENGTH_M;
   let door = Math.min(Math.floor(within / (CAR_LENGTH_M / doors)) + 1, doors);
-  if (line === 'ERL') {
-    // First class is the fourth car from the Hung Hom end; never send anyone through it.
-    const firstClass = towardHigh ? 4 : cars - 3;
-    if (car === firstClass) {
-      if (within < CAR_LENGTH_M / 2) {
-        car -= 1;
-        door = doors;
-      } else {
-        car += 1;
-        door = 1;
-      }
+  // Never send anyone into the first-class car: take the nearer door of a neighbouring car.
+  if (car === FirstClassCar(line, !towardHigh)) {
+    if (within < CAR_LENGTH_M / 2) {
+      car -= 1;
+      door = doors;
+    } else {
+      car += 1;
+      door = 1;
     }
   }
   return { car, door };
@@ -170,28 +127,16 @@ interface Pos {
   car: number;
   door: number;
   label?: PositionType;
+  /** Why the position was set by hand. */
+  hand?: Bilingual;
 }
 
-type Info =
-  | { kind: 'exit'; exits: string[]; pos: Pos[] }
-  | { kind: 'notice'; label?: string; text?: Bilingual; icon?: boolean; pos: Pos[] };
-
-interface PlatformModel {
-  numbers: string[];
-  label: string;
-  infos: Info[];
-  addInfos: (string | Bilingual)[];
+function toPosition(p: Pos): Position {
+  return { car: String(p.car), door: String(p.door), type: p.label ?? '', hand: p.hand ? [p.hand.zh, p.hand.en] : null };
 }
 
-const DEST_INFO_STATIONS = ['TKO', 'TIK', 'YAT'];
-
-export function LineInfoOf(line: string, code: string): string | undefined {
-  if (line === 'WRL') return 'WRL_INFO_1';
-  if (line === 'MOL') return 'MOL_INFO_1';
-  if (line === 'ERL') return code === 'FOT' ? 'ERL_INFO_2' : 'ERL_INFO_1';
-  if (line === 'TKL' && DEST_INFO_STATIONS.includes(code)) return 'DEST_INFO';
-  return undefined;
-}
+const pairOf = (t: Bilingual): [string, string] => [t.zh, t.en];
+const noteOf = (t: string | Bilingual): Note => (typeof t === 'string' ? { key: t } : { pair: pairOf(t) });
 
 /** Exits of a station as shipped: the open list, less the exits the notes date after early 2019. */
 export function StationExits(code: string, inputs: Inputs): { exit: string; subExits: SubExit[] }[] {
@@ -238,7 +183,7 @@ export function ExitSpots(offsets: number[]): number[] {
   return [mean(offsets.filter((s) => s >= mid)), mean(offsets.filter((s) => s < mid))];
 }
 
-export function BuildPlatforms(code: string, line: string, inputs: Inputs): PlatformModel[] {
+export function BuildPlatforms(code: string, line: string, inputs: Inputs): PlatformRecord[] {
   const ref = inputs.stations[code];
   const hand = inputs.hand[code] ?? {};
   const refLine = ref.lines.find((l) => l.line === line);
@@ -260,7 +205,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     byDirection.set(key, entry);
   }
 
-  const out: PlatformModel[] = [];
+  const out: PlatformRecord[] = [];
   for (const [key, { numbers, sides }] of byDirection) {
     const heading = HeadingOf(line, code, key, 'arrive', geoOf);
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
@@ -273,7 +218,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
     const corrected = (target: (t: Correction['target']) => boolean): Pos[] | undefined => {
       const c = corrections.find((x) => target(x.target));
-      return c?.positions.map(([car, door, label]) => ({ car, door, label }));
+      return c?.positions.map(([car, door, label]) => ({ car, door, label, hand: c.why }));
     };
 
     // Where the layout note puts the one way up, every exit and the lift are reached from there.
@@ -293,9 +238,9 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       g.exits.push(e.exit);
       groups.set(k, g);
     }
-    const infos: Info[] = [...groups.values()]
+    const infos: Group[] = [...groups.values()]
       .sort((a, b) => a.pos[0].car - b.pos[0].car || a.pos[0].door - b.pos[0].door)
-      .map((g) => ({ kind: 'exit', exits: g.exits.sort(), pos: g.pos }));
+      .map((g) => ({ kind: 'exit', exits: g.exits.sort(), positions: g.pos.map(toPosition) }));
 
     // Lift: the mean of the step-free sub-exits reachable from this platform, or the one way up.
     const stepFree = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits.filter((s) => s.barrierFree));
@@ -304,16 +249,14 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       liftPos = [at(viaSpot ?? mean(stepFree.map(along)), 'L')];
     }
     if (liftPos) {
-      infos.push(handPlatform?.liftText
-        ? { kind: 'notice', text: handPlatform.liftText, pos: liftPos }
-        : { kind: 'notice', label: 'LIFT_TO_CON', pos: liftPos });
+      infos.push({ kind: 'notice', note: noteOf(handPlatform?.liftText ?? 'LIFT_TO_CON'), icon: false, positions: liftPos.map(toPosition) });
     }
     for (const n of handPlatform?.notices ?? []) {
-      infos.push({ kind: 'notice', text: { zh: n.zh, en: n.en }, icon: n.icon !== false, pos: [] });
+      infos.push({ kind: 'notice', note: { pair: pairOf(n) }, icon: n.icon !== false, positions: [] });
     }
     const door = hand.doorSideOneWay ? 'LISTEN_LEFT_RIGHT' : DoorNotice(sides);
-    const addInfos: (string | Bilingual)[] = handPlatform?.addInfo ?? (door ? [door] : []);
-    out.push({ numbers, label: key, infos, addInfos });
+    const notices: (string | Bilingual)[] = handPlatform?.addInfo ?? (door ? [door] : []);
+    out.push({ numbers, label: key, groups: infos, notices: notices.map(noteOf) });
   }
   return out;
 }
@@ -323,7 +266,7 @@ interface PlaceModel extends Bilingual {
   exits: string[];
 }
 
-export function BuildPlaces(code: string, inputs: Inputs): PlaceModel[] {
+export function BuildPlaces(code: string, inputs: Inputs): PlaceRecord[] {
   const ref = inputs.stations[code];
   const kept = new Set(StationExits(code, inputs).map((e) => e.exit));
   const byName = new Map<string, PlaceModel>();
@@ -357,25 +300,7 @@ export function BuildPlaces(code: string, inputs: Inputs): PlaceModel[] {
   }
   return [...byName.values()]
     .filter((p) => p.exits.length > 0)
-    .map((p) => ({ ...p, exits: [...p.exits].sort() }));
-}
-
-function pair(name: string, t: Bilingual): Node {
-  return el(name, leaf('zh', t.zh), leaf('en', t.en));
-}
-
-function posNode(name: string, p: Pos): Node {
-  return el(name, leaf('car', String(p.car)), leaf('door', String(p.door)), p.label ? leaf('label', p.label) : null);
-}
-
-function infoNode(info: Info): Node {
-  if (info.kind === 'exit') {
-    return el('info', info.exits.map((x) => leaf('exit', x)), info.pos.map((p) => posNode('alightPos', p)));
-  }
-  const override = info.label
-    ? el('override', leaf('label', info.label))
-    : el('override', leaf('zh', info.text!.zh), leaf('en', info.text!.en), info.icon ? leaf('icon', 'I') : null);
-  return el('info', override, info.pos.length > 0 ? leaf('exit', '') : null, info.pos.map((p) => posNode('alightPos', p)));
+    .map((p) => ({ name: pairOf(p), addInfo: p.addInfo.map(pairOf), exits: [...p.exits].sort() }));
 }
 
 // ---- interchange ----
@@ -388,8 +313,6 @@ export function IcPlatforms(code: string, def: IcDef): IcPlatform[] {
   if (def.stations) return def.stations.flatMap((s) => s.platforms.map((p) => ({ ...p, station: s.label })));
   return (def.platforms ?? []).map((p) => ({ ...p, station: code }));
 }
-
-const WALK_INFO: Record<string, string> = { HOK: 'WALK_TO_HOK', CEN: 'WALK_TO_CEN', ETS: 'WALK_TO_ETS', TST: 'WALK_TO_TST' };
 
 /** Alight and board positions of a set by its kind; see the data README. */
 export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inputs): { from: CarDoor; to: CarDoor; type?: PositionType }[] {
@@ -427,63 +350,68 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   return rows;
 }
 
-function interchangeNode(code: string, def: IcDef, inputs: Inputs): Node {
-  const platformNode = (p: IcPlatformDef) => el('platform', leaf('line', p.line), p.numbers.map((n) => leaf('number', n)), leaf('label', p.label));
+function interchangeRecord(code: string, def: IcDef, inputs: Inputs): InterchangeRecord {
+  const platform = (p: IcPlatformDef) => ({ line: p.line, numbers: p.numbers, label: { key: p.label } });
   const platforms = IcPlatforms(code, def);
-  const sets = def.sets.map((set) => {
+  const sets = def.sets.map((set): IcSetRecord => {
     if (!platforms[set.alight] || !platforms[set.board]) throw new Error(`${code}: set to ${set.to} names a missing platform`);
-    const info = set.info ?? (set.kind === 'cross' ? 'WALK_TO_OPPOSITE_PLATFORM' : set.kind === 'walk' ? WALK_INFO[platforms[set.board].station] : undefined);
-    return el(
-      'set',
-      el('label', leaf('to', set.to), set.fromTrainTo ? leaf('fromTrainTo', set.fromTrainTo) : null, set.from ? leaf('from', set.from) : null),
-      leaf('from', String(set.alight)),
-      leaf('to', String(set.board)),
-      info === undefined ? null : typeof info === 'string' ? leaf('info', info) : el('info', pair('override', info)),
-      set.toLabel ? leaf('toLabel', set.toLabel) : null,
-      IcPositions(code, def, set, inputs).map((r) =>
-        el(
-          'position',
-          el('from', leaf('car', String(r.from.car)), leaf('door', String(r.from.door))),
-          el('to', leaf('car', String(r.to.car)), leaf('door', String(r.to.door))),
-          r.type ? leaf('type', r.type) : null,
-        ),
+    const info = set.info ?? (set.kind === 'cross' ? 'WALK_TO_OPPOSITE_PLATFORM' : set.kind === 'walk' ? WalkNotice(platforms[set.board].station) : undefined);
+    return {
+      label: { to: set.to, fromTrainTo: set.fromTrainTo ?? '', from: set.from ?? '', override: null },
+      from: String(set.alight),
+      to: String(set.board),
+      info: info === undefined ? null : noteOf(info),
+      toLabel: set.toLabel ?? '',
+      positions: IcPositions(code, def, set, inputs).map(
+        (r): IcPositionRecord => ({
+          from: { car: String(r.from.car), door: String(r.from.door) },
+          to: { car: String(r.to.car), door: String(r.to.door) },
+          type: r.type ?? '',
+          hand: null,
+        }),
       ),
-    );
+    };
   });
-  const body = def.stations
-    ? def.stations.map((s) => el('station', leaf('label', s.label), s.platforms.map(platformNode)))
-    : (def.platforms ?? []).map(platformNode);
-  return el('interchange', body, sets);
+  return {
+    stations: def.stations ? def.stations.map((s) => ({ label: s.label, platforms: s.platforms.map(platform) })) : null,
+    platforms: def.stations ? [] : (def.platforms ?? []).map(platform),
+    sets,
+    basis: basisOf(code, inputs),
+  };
+}
+
+/** What a station's positions rest on, as far as the reference says. */
+function basisOf(code: string, inputs: Inputs): Basis | null {
+  const confidence = inputs.stations[code]?.confidence;
+  return confidence === 'high' || confidence === 'medium' || confidence === 'low' ? { confidence, notes: [] } : null;
+}
+
+export function BuildStationRecord(code: string, inputs: Inputs): StationRecord {
+  const hand = inputs.hand[code] ?? {};
+  const ic = inputs.interchanges[code];
+  return {
+    lines: LinesOfStation(code).map((line) => {
+      const note = LineNoteOf(line, code);
+      const addInfo = hand.lineAddInfo?.[line];
+      return {
+        code: line,
+        note: note ? { key: note } : null,
+        basis: basisOf(code, inputs),
+        platforms: BuildPlatforms(code, line, inputs),
+        addInfo: addInfo ? pairOf(addInfo) : null,
+      };
+    }),
+    interchange: ic ? interchangeRecord(code, ic, inputs) : null,
+    places: BuildPlaces(code, inputs),
+    geo: inputs.exits[code]?.geo ?? '',
+  };
 }
 
 export function BuildStationXml(code: string, inputs: Inputs): string {
-  const hand = inputs.hand[code] ?? {};
-  const lines = LinesOfStation(code).map((line) => {
-    const note = LineInfoOf(line, code);
-    const addInfo = hand.lineAddInfo?.[line];
-    return el(
-      'line',
-      leaf('label', line),
-      note ? leaf('lineInfo', note) : null,
-      BuildPlatforms(code, line, inputs).map((p) =>
-        el(
-          'platform',
-          p.numbers.map((n) => leaf('number', n)),
-          leaf('label', p.label),
-          p.infos.map(infoNode),
-          p.addInfos.map((a) => (typeof a === 'string' ? el('addInfo', leaf('label', a)) : pair('addInfo', a))),
-        ),
-      ),
-      addInfo ? pair('addInfo', addInfo) : null,
-    );
-  });
-  const ic = inputs.interchanges[code];
-  const places = BuildPlaces(code, inputs).map((p) =>
-    el('place', leaf('zh', p.zh), leaf('en', p.en), p.addInfo.map((a) => pair('addInfo', a)), p.exits.map((x) => leaf('exit', x))),
-  );
-  const geo = inputs.exits[code]?.geo;
-  return Serialize(el('station', lines, ic ? interchangeNode(code, ic, inputs) : null, places, geo ? leaf('geo', geo) : null));
+  return Serialize(WriteStation(BuildStationRecord(code, inputs)));
 }
+
+const pair = (name: string, t: Bilingual) => el(name, leaf('zh', t.zh), leaf('en', t.en));
 
 export function BuildPlaceXml(places: RefPlaces): string {
   return Serialize(

@@ -46,7 +46,9 @@ export interface RefPlaces {
   types: (Bilingual & { places: (Bilingual & { stations: RefPlaceStation[] })[] })[];
 }
 
-export type PositionType = 'L' | 'EU' | 'ED' | 'SU' | 'SD' | 'SLU' | 'SLD' | 'SF';
+import type { PositionType } from '../../src/network';
+
+export type { PositionType };
 
 /** A notice of our own, shown with the alert icon unless `icon` is false. */
 export interface HandNotice extends Bilingual {
@@ -103,7 +105,8 @@ export interface Correction {
   /** The group holding this exit letter, or the lift group. */
   target: { exit: string } | { lift: true };
   positions: HandPos[];
-  why: string;
+  /** Shown to passengers beside the position: why it was set by hand. */
+  why: Bilingual;
 }
 
 export interface IcPlatformDef {

@@ -1,20 +1,8 @@
-// A minimal XML writer for our data files: elements and text only, no attributes.
+// Writes an element tree of our data files as XML text: elements and text only, no attributes.
 
-export type Node = { name: string; children: Node[] } | { name: string; text: string };
+import { DataElement, DataLeaf, type DataNode as Node } from '../../src/network';
 
-export function el(name: string, ...children: Array<Node | Node[] | null | undefined | false>): Node {
-  const flat: Node[] = [];
-  for (const c of children) {
-    if (!c) continue;
-    if (Array.isArray(c)) flat.push(...c);
-    else flat.push(c);
-  }
-  return { name, children: flat };
-}
-
-export function leaf(name: string, text: string): Node {
-  return { name, text };
-}
+export { DataElement as el, DataLeaf as leaf, type Node };
 
 export function EscapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

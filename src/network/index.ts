@@ -1,0 +1,11 @@
+// The network every other folder reads: lines, stations, trains and interchanges,
+// the code lists, and the station file's records with their reader and writer.
+
+export * from './lines';
+export * from './query';
+export * from './codes';
+export * from './fields';
+export * from './station';
+export * from './interchange';
+export * from './schema';
+export { el as DataElement, leaf as DataLeaf, type Node as DataNode } from './tree';

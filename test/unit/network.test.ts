@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DOMParser } from '@xmldom/xmldom';
+import { describe, expect, test } from 'vitest';
+import { CORE, MSG, TRANSLATION } from '../../src/catalog';
+import {
+  DIRECTION_KEYS, INTERCHANGE_CODES, INTERCHANGES, LINES, LineNoteOf, LinesOfStation, ReadStation, SET_NOTICE_KEYS,
+  STATIONS, TowardFirst, WriteStation,
+} from '../../src/network';
+import { _TRANSLATION } from '../../src/screens/interchange_texts';
+import { ConvertDocument } from '../../src/platform/xml';
+import { Serialize } from '../../tools/lib/xmlwrite';
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+describe('the built-in network', () => {
+  test('the lines together serve exactly the station list, each station once in it', () => {
+    expect(new Set(STATIONS).size).toBe(STATIONS.length);
+    expect(new Set(LINES.flatMap((line) => line.stations))).toEqual(new Set(STATIONS));
+    for (const code of STATIONS) expect(LinesOfStation(code).length, code).toBeGreaterThan(0);
+  });
+
+  test('every interchange station stands on the line that lists it, and on another', () => {
+    for (const [line, stations] of INTERCHANGES) {
+      for (const code of stations) {
+        expect(LinesOfStation(code), code).toContain(line);
+      }
+    }
+  });
+
+  test('the catalog names every line, station, direction, interchange code and line note', () => {
+    for (const line of LINES) expect(has(CORE, line.code), line.code).toBe(true);
+    for (const code of STATIONS) expect(has(TRANSLATION, code), code).toBe(true);
+    for (const key of DIRECTION_KEYS) expect(has(CORE, key), key).toBe(true);
+    for (const code of INTERCHANGE_CODES) expect(has(CORE, code), code).toBe(true);
+    for (const line of LINES) {
+      for (const code of line.stations) {
+        const note = LineNoteOf(line.code, code);
+        if (note) expect(has(MSG, note), note).toBe(true);
+      }
+    }
+  });
+
+  test('at the end of a line an arriving train runs into the end and a leaving one away from it', () => {
+    for (const line of LINES) {
+      const first = line.stations[0];
+      const last = line.stations[line.stations.length - 1];
+      if (!line.openEnds?.includes(first) && !line.runs) {
+        expect(TowardFirst(line.code, first, 'TERMINUS', 'arrive'), `${line.code} ${first}`).toBe(true);
+        expect(TowardFirst(line.code, first, 'TERMINUS', 'depart'), `${line.code} ${first}`).toBe(false);
+      }
+      if (!line.openEnds?.includes(last)) expect(TowardFirst(line.code, last, 'TERMINUS', 'arrive'), `${line.code} ${last}`).toBe(false);
+    }
+  });
+});
+
+describe('the station file reader and writer', () => {
+  const dir = join(__dirname, '..', '..', 'public', 'data', 'station');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.xml'));
+
+  // Whatever the reader drops or the writer adds would show as a difference.
+  test.each(files)('%s reads into records that write back to the same file', (file) => {
+    const text = readFileSync(join(dir, file), 'utf8');
+    const doc = new DOMParser().parseFromString(text, 'text/xml');
+    expect(Serialize(WriteStation(ReadStation(ConvertDocument(doc as never))))).toBe(text);
+  });
+
+  test('reads what a line and a position rest on', () => {
+    const doc = new DOMParser().parseFromString(
+      '<station><line><label>KTL</label><basis><confidence>low</confidence><note><zh>甲</zh><en>A</en></note></basis>' +
+        '<platform><number>1</number><label>TERMINUS</label><info><exit>C</exit><alightPos><car>1</car><door>1</door>' +
+        '<hand><zh>乙</zh><en>B</en></hand></alightPos></info></platform></line></station>',
+      'text/xml',
+    );
+    const [line] = ReadStation(ConvertDocument(doc as never)).lines;
+    expect(line.basis).toEqual({ confidence: 'low', notes: [['甲', 'A']] });
+    expect(line.platforms[0].groups[0].positions[0].hand).toEqual(['乙', 'B']);
+  });
+
+  test('an unknown confidence reads as unsaid, a missing basis as none', () => {
+    const read = (basis: string) =>
+      ReadStation(ConvertDocument(new DOMParser().parseFromString(`<station><line><label>KTL</label>${basis}</line></station>`, 'text/xml') as never)).lines[0].basis;
+    expect(read('<basis><confidence>certain</confidence></basis>')).toEqual({ confidence: '', notes: [] });
+    expect(read('')).toBeNull();
+  });
+});
+
+describe('the interchange view', () => {
+  test('has a text for every notice key a set may name', () => {
+    for (const key of SET_NOTICE_KEYS) expect(has(_TRANSLATION, key), key).toBe(true);
+  });
+});
