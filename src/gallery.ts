@@ -6,7 +6,7 @@ import {
   ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, PlatformBadges, PositionBadges, PositionWithIcons,
   StationColorBlock,
 } from './look/badges';
-import { INTERCHANGE_CODES as DIRECTIONS, POSITION_TYPES } from './network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES } from './network';
 import { Button } from './ui/button';
 import { el, type Child } from './ui/el';
 import { StockIcon, type StockIconName } from './ui/icons';
@@ -84,7 +84,7 @@ const main = el(
   section(
     'Pictures',
     ...POSITION_TYPES.map((code) => labelled(code, CodeIcon(code))),
-    ...DIRECTIONS.map((code) => labelled(code, CodeIcon(code))),
+    ...[...INTERCHANGE_CODES, ...EARLIER_INTERCHANGE_CODES].map((code) => labelled(code, CodeIcon(code))),
     labelled('exit', ExitIcon()),
     labelled('arrow', ArrowIcon()),
     labelled('app icon', el('img', { attrs: { src: 'img/appIcon/192x192.png', alt: 'Alitrak', width: 96, height: 96 } })),

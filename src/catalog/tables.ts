@@ -24,12 +24,12 @@ export const MSG: Readonly<Record<string, TextPair>> = {
   ERL_INFO_1: ["不要橫過東鐵綫頭等車箱，否則會被收取頭等車費", "Do not pass through the First Class Compartment of East Rail Line trains, otherwise First Class Fare will be charged"],
   ERL_INFO_2: ["<li>不要橫過東鐵綫頭等車箱，否則會被收取頭等車費</li><li>上車前，留意列車是否途經火炭站</li>", "<li>Do not pass through the First Class Compartment of East Rail Line trains, otherwise First Class Fare will be charged</li><li>Please note if the train serves Fo Tan Station before boarding</li>"],
   DEST_INFO: ["上車前，留意列車終點站", "Please note the terminus of the train before boarding"],
-  WRL_INFO_1: ["以下落車位置以7卡列車作準", "The Alighting Positions below are based on 7-car train"],
-  MOL_INFO_1: ["以下落車位置以4卡列車作準", "The Alighting Positions below are based on 4-car train"],
 };
 
 /** Line names, position types, direction keys, interchange direction codes, labels and templates. */
 export const CORE: Readonly<Record<string, TextPair>> = {
+  // West Rail and Ma On Shan, TO_HUH, TO_TAW and the interchange codes naming them stay
+  // for bookmarks saved before those lines became the Tuen Ma Line.
   ERL: ["東鐵綫", "East Rail Line"],
   WRL: ["西鐵綫", "West Rail Line"],
   KTL: ["觀塘綫", "Kwun Tong Line"],
@@ -40,6 +40,7 @@ export const CORE: Readonly<Record<string, TextPair>> = {
   DRL: ["迪士尼綫", "Disneyland Resort Line"],
   TWL: ["荃灣綫", "Tsuen Wan Line"],
   ISL: ["港島綫", "Island Line"],
+  TML: ["屯馬綫", "Tuen Ma Line"],
   L: ["升降機", "Lift"],
   EU: ["扶手電梯", "Escalator"],
   ED: ["扶手電梯", "Escalator"],
@@ -89,6 +90,9 @@ export const CORE: Readonly<Record<string, TextPair>> = {
   KTLTO_YMT: ["轉車往黃埔", "Interchange to Whampoa"],
   KTLTO_WHA: ["轉車往黃埔", "Interchange to Whampoa"],
   SILTO_SOH: ["轉車往海怡半島", "Interchange to South Horizons"],
+  TMLTO_TUM: ["轉車往屯門", "Interchange to Tuen Mun"],
+  TMLTO_WKS: ["轉車往烏溪沙", "Interchange to Wu Kai Sha"],
+  ERLTO_ADM: ["轉車往金鐘", "Interchange to Admiralty"],
   PLATFORM: ["月台", "Platform"],
   EXIT: ["出口", "Exit"],
   TYPE: ["類型", "Type"],
@@ -193,6 +197,11 @@ export const TRANSLATION: Readonly<Record<string, TextPair>> = {
   YMT: ["油麻地", "Yau Ma Tei"],
   NOP: ["北角", "North Point"],
   YUL: ["元朗", "Yuen Long"],
+  EXC: ["會展", "Exhibition Centre"],
+  HIK: ["顯徑", "Hin Keng"],
+  KAT: ["啟德", "Kai Tak"],
+  SUW: ["宋皇臺", "Sung Wong Toi"],
+  TKW: ["土瓜灣", "To Kwa Wan"],
   LIFT_TO_CON: ["升降機往大堂", "Lift to Concourse"],
   SELECT_LINE: ["請選擇路綫", "Please select line"],
   LISTEN_LEFT_RIGHT: ["請留意落車方向 (左/右)", "Please note the side for alighting (left/right)"],

@@ -3,7 +3,7 @@
 
 import { StationNames } from '../catalog';
 import { el } from '../ui/el';
-import { INTERCHANGE_CODES, IsLineCode, POSITION_TYPES } from '../network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, IsLineCode, POSITION_TYPES } from '../network';
 
 /** The line's underline class; nothing for "N", empty or unknown codes. */
 export function LineUnderlineClass(line: string): string | null {
@@ -66,7 +66,7 @@ export function PositionBadges(car: string, door: string, extraClass?: string): 
 }
 
 /** Codes that have a picture: the position types and the interchange directions. */
-export const ICON_CODES: readonly string[] = [...POSITION_TYPES, ...INTERCHANGE_CODES];
+export const ICON_CODES: readonly string[] = [...POSITION_TYPES, ...INTERCHANGE_CODES, ...EARLIER_INTERCHANGE_CODES];
 const KNOWN = new Set(ICON_CODES);
 
 // Icons are drawn by the style sheet (one background per code) rather than as

@@ -1,7 +1,7 @@
-import type { LineCode } from '../network';
+import type { LineCode, RetiredLineCode } from '../network';
 
-/** Line colours, the one table the CSS custom properties mirror. */
-export const LINE_COLOURS: Readonly<Record<LineCode, string>> = {
+/** Line colours, the one table the CSS custom properties mirror; retired lines keep theirs for old bookmarks. */
+export const LINE_COLOURS: Readonly<Record<LineCode | RetiredLineCode, string>> = {
   TWL: '#e60112',
   KTL: '#01a041',
   ISL: '#0176c2',
@@ -10,6 +10,7 @@ export const LINE_COLOURS: Readonly<Record<LineCode, string>> = {
   TCL: '#f3992c',
   DRL: '#eb6fa5',
   ERL: '#5eb7e8',
+  TML: '#9a3b26',
   WRL: '#a50182',
   MOL: '#9c2f01',
 };
@@ -36,6 +37,8 @@ const STATION_TABLE: Readonly<Record<string, string>> = {
   WKS: '*#a94c0f', MOS: '#cba7d3', HEO: '#b4d6f1', TSH: '#8dd3cb', SHM: '#fee286', CIO: '#fdbc60',
   STW: '#fab2c0', CKT: '#fcd9a5',
   SOH: '*#5a7e2c', LET: '*#bf5815', WCH: '#c5c6c1', OCP: '*#0a2756',
+  // Opened since 2019; the sources describe their colours in words, these are our renderings of them.
+  EXC: '#8fb5ad', HIK: '*#8a5a36', KAT: '#f5a623', SUW: '#c9a25a', TKW: '*#2f6fb7',
 };
 
 export const STATION_COLOURS: Readonly<Record<string, string>> = Object.fromEntries(

@@ -17,12 +17,25 @@ export const TERMINUS = 'TERMINUS';
 /** Every direction key some line uses, TERMINUS included. */
 export const DIRECTION_KEYS: readonly string[] = [TERMINUS, ...new Set(LINES.flatMap((line) => [...line.toFirst, ...line.toLast]))];
 
-/** The interchange direction codes bookmarks may carry; each has its catalog text and its icon. */
+/** The interchange direction codes the station files may form; each has its catalog text and its icon. */
 export const INTERCHANGE_CODES: readonly string[] = [
-  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'MOLTO_WKS', 'ERLTO_LOW_LMC', 'ERLTO_HUH', 'TKLTO_LHP', 'TKLTO_POA',
-  'TKLTO_POA_LHP', 'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'WRLTO_HUH', 'WRLTO_TUM', 'TWLTO_TSW', 'TWLTO_CEN',
-  'KTLTO_TIK', 'KTLTO_YMT', 'KTLTO_WHA', 'SILTO_SOH',
+  'DRLTO_DIS', 'TCLTO_TUC', 'TCLTO_HOK', 'ERLTO_LOW_LMC', 'ERLTO_ADM', 'TKLTO_LHP', 'TKLTO_POA', 'TKLTO_POA_LHP',
+  'TKLTO_NOP', 'ISLTO_KET', 'ISLTO_CHW', 'TMLTO_TUM', 'TMLTO_WKS', 'TWLTO_TSW', 'TWLTO_CEN', 'KTLTO_TIK',
+  'KTLTO_WHA', 'SILTO_SOH',
 ];
+
+/**
+ * Codes of the earlier network that bookmarks saved before it changed may carry
+ * (and KTLTO_YMT, an old spelling of KTLTO_WHA): kept with their texts and icons.
+ */
+export const EARLIER_INTERCHANGE_CODES: readonly string[] = ['MOLTO_WKS', 'ERLTO_HUH', 'WRLTO_HUH', 'WRLTO_TUM', 'KTLTO_YMT'];
+
+/** Direction keys of the earlier network, by line: East Rail ran to Hung Hom, Ma On Shan to Tai Wai. */
+export const EARLIER_DIRECTION_KEYS: Readonly<Record<string, readonly string[]>> = {
+  ERL: ['TO_HUH'],
+  WRL: ['TO_TUM', 'TO_HUH'],
+  MOL: ['TO_WKS', 'TO_TAW'],
+};
 
 /** Keys a set of the interchange element may name as its notice; the interchange view holds their texts. */
 export const SET_NOTICE_KEYS: readonly string[] = [
@@ -44,8 +57,6 @@ const DEST_INFO_STATIONS = ['TKO', 'TIK', 'YAT'];
 
 /** The line note a line carries at a station (a MSG key), if any. */
 export function LineNoteOf(line: string, station: string): string | undefined {
-  if (line === 'WRL') return 'WRL_INFO_1';
-  if (line === 'MOL') return 'MOL_INFO_1';
   if (line === 'ERL') return station === 'FOT' ? 'ERL_INFO_2' : 'ERL_INFO_1';
   if (line === 'TKL' && DEST_INFO_STATIONS.includes(station)) return 'DEST_INFO';
   return undefined;

@@ -1,8 +1,18 @@
 // The built-in network: each line with its stations in menu order, its trains
 // and its directions; the station list of the type-ahead; the interchange stations.
 
-export const LINE_CODES = ['TWL', 'KTL', 'ISL', 'TKL', 'SIL', 'TCL', 'DRL', 'ERL', 'WRL', 'MOL'] as const;
+/** The date of the network the tables and the station files describe. */
+export const NETWORK_DATE = { iso: '2026-12', zh: '2026年12月', en: 'December 2026' } as const;
+
+export const LINE_CODES = ['TWL', 'KTL', 'ISL', 'TKL', 'SIL', 'TCL', 'DRL', 'ERL', 'TML'] as const;
 export type LineCode = (typeof LINE_CODES)[number];
+
+/**
+ * Lines of the earlier network that bookmarks saved before it changed may still name:
+ * West Rail and Ma On Shan, joined into the Tuen Ma Line in June 2021.
+ */
+export const RETIRED_LINE_CODES = ['WRL', 'MOL'] as const;
+export type RetiredLineCode = (typeof RETIRED_LINE_CODES)[number];
 
 export interface Line {
   code: LineCode;
@@ -49,44 +59,44 @@ export const LINES: readonly Line[] = [
   },
   { code: 'DRL', cars: 4, doors: 3, toFirst: ['TO_DIS'], toLast: [], stations: ['DIS', 'SUN'] },
   {
-    code: 'ERL', cars: 12, doors: 5, toFirst: ['TO_LOW_LMC'], toLast: ['TO_HUH'],
-    stations: ['SHS', 'FAN', 'TWO', 'TAP', 'UNI', 'FOT', 'SHT', 'TAW', 'KOT', 'MKK', 'HUH'],
+    code: 'ERL', cars: 9, doors: 5, toFirst: ['TO_LOW_LMC'], toLast: ['TO_ADM'],
+    stations: ['SHS', 'FAN', 'TWO', 'TAP', 'UNI', 'FOT', 'SHT', 'TAW', 'KOT', 'MKK', 'HUH', 'EXC', 'ADM'],
     // Trains run on from Sheung Shui to Lo Wu and Lok Ma Chau.
     openEnds: ['SHS'],
-    firstClassFromFirstEnd: 9,
+    // The fourth car from the Lo Wu / Lok Ma Chau end: the 4th northbound, the 6th southbound.
+    firstClassFromFirstEnd: 4,
   },
   {
-    code: 'WRL', cars: 7, doors: 5, toFirst: ['TO_TUM'], toLast: ['TO_HUH'],
-    stations: ['TUM', 'SIH', 'TIS', 'LOP', 'YUL', 'KSR', 'TWW', 'MEF', 'NAC', 'AUS', 'ETS', 'HUH'],
-  },
-  {
-    code: 'MOL', cars: 4, doors: 5, toFirst: ['TO_WKS'], toLast: ['TO_TAW'],
-    stations: ['WKS', 'MOS', 'HEO', 'TSH', 'SHM', 'CIO', 'STW', 'CKT', 'TAW'],
+    code: 'TML', cars: 8, doors: 5, toFirst: ['TO_TUM'], toLast: ['TO_WKS'],
+    stations: [
+      'TUM', 'SIH', 'TIS', 'LOP', 'YUL', 'KSR', 'TWW', 'MEF', 'NAC', 'AUS', 'ETS', 'HUH', 'HOM', 'TKW', 'SUW', 'KAT',
+      'DIH', 'HIK', 'TAW', 'CKT', 'STW', 'CIO', 'SHM', 'TSH', 'HEO', 'MOS', 'WKS',
+    ],
   },
 ];
 
 /** Station codes in the order of the type-ahead list. */
 export const STATIONS: readonly string[] = [
-  'ADM', 'AUS', 'CAB', 'CEN', 'CHH', 'CHW', 'CIO', 'CKT', 'CSW', 'DIH', 'DIS', 'ETS', 'FAN', 'FOH', 'FOT',
-  'HAH', 'HEO', 'HFC', 'HKU', 'HOK', 'HOM', 'HUH', 'JOR', 'KET', 'KOB', 'KOT', 'KOW', 'KSR', 'KWF', 'KWH',
-  'KWT', 'LAK', 'LAT', 'LCK', 'LHP', 'LOF', 'LOP', 'MEF', 'MKK', 'MOK', 'MOS', 'NAC', 'NOP', 'NTK', 'OLY',
-  'POA', 'PRE', 'QUB', 'SHM', 'SHS', 'SHT', 'SHW', 'SWH', 'SIH', 'SKM', 'SKW', 'SSP', 'STW', 'SUN', 'SYP',
-  'TAK', 'TAP', 'TAW', 'TIH', 'TIK', 'TIS', 'TKO', 'TSH', 'TST', 'TSW', 'TSY', 'TUC', 'TUM', 'TWH', 'TWO',
-  'TWW', 'UNI', 'WAC', 'WHA', 'WKS', 'WTS', 'YAT', 'YMT', 'YUL', 'SOH', 'LET', 'WCH', 'OCP',
+  'ADM', 'AUS', 'CAB', 'CEN', 'CHH', 'CHW', 'CIO', 'CKT', 'CSW', 'DIH', 'DIS', 'ETS', 'EXC', 'FAN', 'FOH',
+  'FOT', 'HAH', 'HEO', 'HFC', 'HIK', 'HKU', 'HOK', 'HOM', 'HUH', 'JOR', 'KAT', 'KET', 'KOB', 'KOT', 'KOW',
+  'KSR', 'KWF', 'KWH', 'KWT', 'LAK', 'LAT', 'LCK', 'LHP', 'LOF', 'LOP', 'MEF', 'MKK', 'MOK', 'MOS', 'NAC',
+  'NOP', 'NTK', 'OLY', 'POA', 'PRE', 'QUB', 'SHM', 'SHS', 'SHT', 'SHW', 'SWH', 'SIH', 'SKM', 'SKW', 'SSP',
+  'STW', 'SUN', 'SUW', 'SYP', 'TAK', 'TAP', 'TAW', 'TIH', 'TIK', 'TIS', 'TKO', 'TKW', 'TSH', 'TST', 'TSW',
+  'TSY', 'TUC', 'TUM', 'TWH', 'TWO', 'TWW', 'UNI', 'WAC', 'WHA', 'WKS', 'WTS', 'YAT', 'YMT', 'YUL', 'SOH',
+  'LET', 'WCH', 'OCP',
 ];
 
 /** Interchange stations by line, in the order of the interchange list. */
 export const INTERCHANGES: ReadonlyArray<readonly [LineCode, readonly string[]]> = [
   ['TWL', ['LAK', 'MEF', 'PRE', 'MOK', 'YMT', 'TST', 'ADM', 'CEN']],
-  ['KTL', ['TIK', 'YAT', 'KOT', 'PRE', 'MOK', 'YMT']],
+  ['KTL', ['TIK', 'YAT', 'DIH', 'KOT', 'PRE', 'MOK', 'YMT', 'HOM']],
   ['ISL', ['CEN', 'ADM', 'NOP', 'QUB']],
   ['TKL', ['TKO', 'TIK', 'YAT', 'QUB', 'NOP']],
   ['SIL', ['ADM']],
   ['TCL', ['SUN', 'LAK', 'NAC', 'HOK']],
   ['DRL', ['SUN']],
-  ['ERL', ['TAW', 'KOT', 'HUH']],
-  ['WRL', ['MEF', 'NAC', 'ETS', 'HUH']],
-  ['MOL', ['TAW']],
+  ['ERL', ['TAW', 'KOT', 'HUH', 'ADM']],
+  ['TML', ['MEF', 'NAC', 'ETS', 'HUH', 'HOM', 'DIH', 'TAW']],
 ];
 
 /**

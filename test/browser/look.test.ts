@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ExitBadgeLarge, PlatformBadges, PositionWithIcons, StationColorBlock } from '../../src/look/badges';
-import { INTERCHANGE_CODES, POSITION_TYPES } from '../../src/network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES } from '../../src/network';
 import { openApp, closeAppsAfterEach, type AppPage } from './harness';
 
 interface Tree {
@@ -197,7 +197,7 @@ test('header buttons, hidden and bookmarked looks', async () => {
 });
 
 const PICTURES: Array<[string, number]> = [
-  ...[...POSITION_TYPES, ...INTERCHANGE_CODES].map((code): [string, number] => [code + '.png', 48]),
+  ...[...POSITION_TYPES, ...INTERCHANGE_CODES, ...EARLIER_INTERCHANGE_CODES].map((code): [string, number] => [code + '.png', 48]),
   ['exit.png', 40], ['arrow.png', 40], ['posNoBox_car.png', 52], ['posNoBox_door.png', 52], ['appIcon/192x192.png', 192],
 ];
 

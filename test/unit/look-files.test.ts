@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from '../../src/look/colours';
 import { ICON_CODES } from '../../src/look/badges';
-import { INTERCHANGE_CODES, LINE_CODES, POSITION_TYPES, PRE_DEFINED } from '../../src/network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, LINE_CODES, POSITION_TYPES, PRE_DEFINED } from '../../src/network';
 
 const ROOT = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -37,15 +37,16 @@ describe('CSS colour tables agree with src/look/colours.ts', () => {
     const rules = [...stationsCss.matchAll(/\.station-color-block\.([A-Z]{3})\s*\{([^}]*)\}/g)];
     const background = Object.fromEntries(rules.map((m) => [m[1], /background-color:\s*(#[0-9a-f]{6})/.exec(m[2])?.[1]]));
     const white = rules.filter((m) => /(^|;)\s*color:\s*#fff\s*;/.test(m[2])).map((m) => m[1]);
-    expect(rules).toHaveLength(88);
+    expect(rules).toHaveLength(PRE_DEFINED.STATIONS.length);
     expect(background).toEqual(STATION_COLOURS);
     expect(new Set(white)).toEqual(WHITE_TEXT_STATIONS);
-    expect(WHITE_TEXT_STATIONS.size).toBe(31);
+    // The 31 of 2019, and Hin Keng and To Kwa Wan since.
+    expect(WHITE_TEXT_STATIONS.size).toBe(33);
     expect(Object.keys(STATION_COLOURS).sort()).toEqual([...PRE_DEFINED.STATIONS].sort());
   });
 });
 
-const ICONS_48 = [...POSITION_TYPES, ...INTERCHANGE_CODES];
+const ICONS_48 = [...POSITION_TYPES, ...INTERCHANGE_CODES, ...EARLIER_INTERCHANGE_CODES];
 const PICTURES: Array<[string, number]> = [
   ...ICONS_48.map((code): [string, number] => [code + '.png', 48]),
   ['exit.png', 40],

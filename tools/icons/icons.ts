@@ -2,7 +2,7 @@
 // design grid (viewBox) and rendered at twice its display size by render.ts.
 
 import { LINE_COLOURS } from '../../src/look/colours';
-import { INTERCHANGE_CODES, POSITION_TYPES, type LineCode, type PositionType } from '../../src/network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES, type LineCode, type PositionType } from '../../src/network';
 
 export interface Picture {
   /** Path under public/img. */
@@ -156,7 +156,7 @@ const APP_ICON = svg(
 
 export const PICTURES: readonly Picture[] = [
   ...POSITION_TYPES.map((code) => ({ file: code + '.png', size: 48, svg: POSITION_ART[code] })),
-  ...INTERCHANGE_CODES.map((code) => ({ file: code + '.png', size: 48, svg: interchange(code) })),
+  ...[...INTERCHANGE_CODES, ...EARLIER_INTERCHANGE_CODES].map((code) => ({ file: code + '.png', size: 48, svg: interchange(code) })),
   { file: 'exit.png', size: 40, svg: EXIT },
   { file: 'arrow.png', size: 40, svg: ARROW },
   { file: 'posNoBox_car.png', size: 52, svg: CAR },
