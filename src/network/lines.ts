@@ -14,6 +14,12 @@ export type LineCode = (typeof LINE_CODES)[number];
 export const RETIRED_LINE_CODES = ['WRL', 'MOL'] as const;
 export type RetiredLineCode = (typeof RETIRED_LINE_CODES)[number];
 
+/** The line that serves a retired line's stations today. */
+export const SUCCESSOR_LINE: Readonly<Record<RetiredLineCode, LineCode>> = { WRL: 'TML', MOL: 'TML' };
+
+/** The highest platform number of any station (Admiralty's East Rail platforms are 7 and 8). */
+export const MAX_PLATFORM_NUMBER = 8;
+
 export interface Line {
   code: LineCode;
   /** Stations in menu order, which is also the order along the track unless `runs` says otherwise. */

@@ -148,7 +148,7 @@ describe('type-ahead', () => {
 
 describe('station view on the shipped data', () => {
   test.each([
-    { code: 'ADM', tabs: ['荃灣綫', '港島綫', '南港島綫', '出口資訊'] },
+    { code: 'ADM', tabs: ['荃灣綫', '港島綫', '南港島綫', '東鐵綫', '出口資訊'] },
     { code: 'TSW', tabs: ['荃灣綫', '出口資訊'] },
   ])('$code shows its tabs of equal height', async ({ code, tabs }) => {
     app = await openApp('mode_basic', { storage: { current_station: code } });
@@ -247,7 +247,7 @@ describe('station view on the shipped data', () => {
 describe('bookmarks and map on a phone', () => {
   test('a two-position exit badge offers both positions and stores the chosen one', async () => {
     // The shipped data changes as positions are corrected: take the first group of two positions shown.
-    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'ADM' } });
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'HUH' } });
     const { page } = app;
     await settled(page);
     const group = await page.evaluate(() => {
@@ -273,7 +273,7 @@ describe('bookmarks and map on a phone', () => {
     expect((await phoneDialog(page)).message).toBe('已加到書籤');
     await pressDialogButton(page, 1);
     const [station, , , exit, car, door] = (await storageOf(page)).bookmark.split('|');
-    expect([station, exit, car + '-' + door]).toEqual(['ADM', group.letter, group.positions[1]]);
+    expect([station, exit, car + '-' + door]).toEqual(['HUH', group.letter, group.positions[1]]);
   });
 
   test('the lift bookmark button stores a position without exit', async () => {

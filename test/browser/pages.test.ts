@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS } from '../../src/look/colours';
+import { LINES } from '../../src/network';
 import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 import { openOnFiles } from './served-files';
 
@@ -15,7 +16,7 @@ describe('FAQ', () => {
     const { page } = app;
     await page.locator('.faq-item').first().waitFor();
     const open = await openItems(app, '.faq-item');
-    expect(open).toHaveLength(10);
+    expect(open).toHaveLength(11);
     expect(open.filter(Boolean)).toHaveLength(1);
     expect(open[0]).toBe(true);
     await page.locator('.faq-item > summary').nth(2).click();
@@ -57,7 +58,7 @@ describe('interchange station list', () => {
     app = await openApp('mode_interchange?lang=1');
     const { page } = app;
     expect((await openItems(app, '.line-section')).some(Boolean)).toBe(false);
-    expect(await page.locator('.line-section > summary').allTextContents()).toHaveLength(10);
+    expect(await page.locator('.line-section > summary').allTextContents()).toHaveLength(LINES.length);
     await page.locator('.line-section > summary').first().click();
     expect(await page.locator('.line-section').first().locator('.station-list-item').allTextContents()).toEqual([
       'Lai King', 'Mei Foo', 'Prince Edward', 'Mong Kok', 'Yau Ma Tei', 'Tsim Sha Tsui', 'Admiralty', 'Central',
@@ -121,13 +122,13 @@ const itemTexts = (app: AppPage, selector: string) =>
 
 describe('interchange station list, all lines', () => {
   const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
-  test('ten line sections in table order, each title underlined in its line colour', async () => {
+  test('nine line sections in table order, each title underlined in its line colour', async () => {
     app = await openApp('mode_interchange?lang=1');
     const { page } = app;
     const titles = page.locator('.line-section > summary');
     expect(await titles.allInnerTexts()).toEqual([
       'Tsuen Wan Line', 'Kwun Tong Line', 'Island Line', 'Tseung Kwan O Line', 'South Island Line',
-      'Tung Chung Line', 'Disneyland Resort Line', 'East Rail Line', 'West Rail Line', 'Ma On Shan Line',
+      'Tung Chung Line', 'Disneyland Resort Line', 'East Rail Line', 'Tuen Ma Line',
     ]);
     const underlines = await titles.evaluateAll((nodes) =>
       nodes.map((node) => {
@@ -135,7 +136,7 @@ describe('interchange station list, all lines', () => {
         return parseFloat(style.borderBottomWidth) > 0 ? style.borderBottomColor : 'none';
       }),
     );
-    expect(underlines).toEqual(Object.values(LINE_COLOURS).map(rgb));
+    expect(underlines).toEqual(LINES.map((line) => rgb(LINE_COLOURS[line.code])));
     // Square ends, and nothing of the section's own edge below the underline.
     const edges = await page.locator('.line-section').evaluateAll((nodes) =>
       nodes.map((node) => {

@@ -7,8 +7,9 @@ afterEach(() => SetLang(0));
 
 describe('catalog tables', () => {
   test('hold every entry', () => {
-    // MSG: 21 texts plus BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take.
-    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([95, 71, 22]);
+    // TRANSLATION and CORE gained the stations, line and interchange codes of the 2026 network; MSG lost the
+    // 7-car and 4-car notes and holds BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take.
+    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([100, 75, 20]);
   });
   test('every entry has both texts', () => {
     for (const table of [TRANSLATION, CORE, MSG]) {

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { STATIONS } from '../../src/network';
 import { CheckDataDir, CheckFaqFile, CheckPlaceFile, CheckStationFile, ParseDataFile, type Problem } from '../../tools/lib/check';
 
 const FIXTURES = join(__dirname, '..', 'fixtures', 'data');
@@ -37,6 +38,9 @@ describe('station file check', () => {
     ['DIS.override-half.xml', 'station/line/platform/info[3]/override', 'needs a label or both zh and en'],
     ['DIS.notice-exit-not-empty.xml', 'station/line/platform/info[2]/exit', 'must be empty'],
     ['DIS.car-out-of-range.xml', 'station/line/platform/info[1]/alightPos/car', 'not a number from 1 to 4'],
+    // Northbound the first-class car is the 4th; southbound the 4th is a standard car, and a 10th is beyond the 9-car train.
+    ['EXC.first-class.xml', 'station/line/platform[1]/info[2]/alightPos/car', 'car 4 is the first-class car of ERL trains here'],
+    ['EXC.first-class.xml', 'station/line/platform[2]/info[2]/alightPos/car', 'not a number from 1 to 9'],
     ['DIS.door-out-of-range.xml', 'station/line/platform/info[1]/alightPos/door', 'not a number from 1 to 3'],
     ['DIS.exit-not-letter.xml', 'station/line/platform/info[1]/exit', 'not a single capital letter'],
     ['DIS.type-unknown.xml', 'station/line/platform/info[1]/alightPos/label', 'not a position type'],
@@ -63,10 +67,15 @@ describe('station file check', () => {
     ['DIS.attribute.xml', 'station', 'attributes are not used'],
     ['DIS.no-declaration.xml', '(file)', 'must begin with <?xml'],
     ['DIS.not-utf8.xml', '(file)', 'not valid UTF-8'],
-  ])('catches %s', (file, path, reason) => {
+  ])('catches %s at %s', (file, path, reason) => {
     const problems = checkFixture('broken', file);
     expect(problems.map((p) => `${p.file}: ${p.path}: ${p.reason}`)).toContainEqual(expect.stringContaining(`${file}: ${path}: `));
     expect(problems.find((p) => p.path === path)?.reason).toContain(reason);
+  });
+
+  it('takes the 4th car of a southbound East Rail train for the standard car it is', () => {
+    const paths = checkFixture('broken', 'EXC.first-class.xml').map((p) => p.path);
+    expect(paths).not.toContain('station/line/platform[2]/info[1]/alightPos/car');
   });
 
   it('reads a file with a byte-order mark like one without', () => {
@@ -123,7 +132,7 @@ describe('FAQ check', () => {
 });
 
 describe('data directory check', () => {
-  it('asks for the 88 station files and no others', () => {
+  it('asks for a file per station and no others', () => {
     const dis = readFileSync(join(FIXTURES, 'station', 'DIS.xml'));
     const files = new Map<string, Uint8Array>([['d/station/DIS.xml', dis], ['d/station/XYZ.xml', dis]]);
     const problems = CheckDataDir('d', {
@@ -131,7 +140,7 @@ describe('data directory check', () => {
       read: (p) => files.get(p),
     });
     const text = problems.map((p) => `${p.file}: ${p.reason}`);
-    expect(text).toContain('station/XYZ.xml: not one of the 88 station files');
+    expect(text).toContain(`station/XYZ.xml: not one of the ${STATIONS.length} station files`);
     expect(text).toContain('station/ADM.xml: missing');
     expect(text).not.toContain('station/DIS.xml: missing');
     expect(text).toContain('mode_place.xml: missing');

@@ -2,9 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { IsLineEnd, PRE_DEFINED } from '../../src/network';
+import { IsLineEnd, LinesOfStation, PRE_DEFINED } from '../../src/network';
 import { CheckStationFile, ParseDataFile } from '../../tools/lib/check';
-import { BuildFaqXml, BuildPlaceXml, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, type Inputs } from '../../tools/lib/gen';
+import {
+  BuildFaqXml, BuildPlaceXml, BuildPlatforms, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, ParseGeo,
+  PlatformAxis, type Inputs,
+} from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import type { IcDef, RefStation } from '../../tools/lib/types';
 
@@ -21,25 +24,30 @@ describe('car and door at a point of the platform', () => {
     ['TWL', 0.5, true, 4, 5],
     ['TWL', -0.5, true, 5, 1],
     ['DRL', -46, true, 4, 3],
-    ['WRL', -80.5, true, 7, 5],
+    ['TML', -80.5, true, 8, 3],
+    ['ERL', -103.5, true, 9, 5],
     ['SIL', 34.5, true, 1, 1],
   ] as const)('%s at s=%d gives car %d, door %d', (line, s, towardHigh, car, door) => {
     expect(CarDoorAt(line, s, towardHigh)).toEqual({ car, door });
   });
 
   it('never puts an East Rail position in the first-class car, whichever way the train runs', () => {
+    // The fourth car from the Lo Wu end: the 4th northbound (towards Sheung Shui, the list's first station), the 6th southbound.
     for (const towardHigh of [true, false]) {
-      const firstClass = towardHigh ? 4 : 9;
-      for (let s = -140; s <= 140; s += 1) {
+      const firstClass = towardHigh ? 6 : 4;
+      for (let s = -110; s <= 110; s += 1) {
         expect(CarDoorAt('ERL', s, towardHigh).car).not.toBe(firstClass);
       }
     }
   });
 
   it('moves a point in the first-class car to the nearer door of a neighbouring car', () => {
-    // Car 4 of a Hung Hom-bound train spans 69-92 m from the front, i.e. s from 69 to 46.
-    expect(CarDoorAt('ERL', 66, true)).toEqual({ car: 3, door: 5 });
-    expect(CarDoorAt('ERL', 49, true)).toEqual({ car: 5, door: 1 });
+    // 9 cars of 23 m span s = +103.5 to -103.5; car 4 of a northbound train lies 69-92 m from the front, s from 34.5 to 11.5.
+    expect(CarDoorAt('ERL', 32, false)).toEqual({ car: 3, door: 5 });
+    expect(CarDoorAt('ERL', 14, false)).toEqual({ car: 5, door: 1 });
+    // Southbound, car 6 lies 115-138 m from the front, s from -11.5 to -34.5.
+    expect(CarDoorAt('ERL', -14, true)).toEqual({ car: 5, door: 5 });
+    expect(CarDoorAt('ERL', -32, true)).toEqual({ car: 7, door: 1 });
   });
 });
 
@@ -80,7 +88,10 @@ describe('which way a train faces', () => {
     ['TKL', 'NOP', true],
     ['TKL', 'TKO', false],
     ['DRL', 'SUN', true],
-    ['ERL', 'HUH', true],
+    ['ERL', 'HUH', false],
+    ['ERL', 'ADM', true],
+    ['TML', 'TUM', true],
+    ['TML', 'TAW', false],
     // The list stops at Sheung Shui, the trains do not.
     ['ERL', 'SHS', false],
   ] as const)('%s at %s is the end of the line: %s', (line, code, end) => {
@@ -90,7 +101,7 @@ describe('which way a train faces', () => {
   it('follows the direction key where the list ends but the line runs on', () => {
     const ends = { SHS: { lat: 22.5, lng: 114.13 }, FAN: { lat: 22.49, lng: 114.14 } };
     const e = (c: string) => ends[c as keyof typeof ends];
-    expect(HeadingOf('ERL', 'SHS', 'TO_HUH', 'arrive', e)).toMatchObject({ towardHigh: true });
+    expect(HeadingOf('ERL', 'SHS', 'TO_ADM', 'arrive', e)).toMatchObject({ towardHigh: true });
     expect(HeadingOf('ERL', 'SHS', 'TO_LOW_LMC', 'arrive', e)).toMatchObject({ towardHigh: false });
   });
 
@@ -366,5 +377,46 @@ describe('shipped data', () => {
     }
     expect(readFileSync(join(root, 'public', 'data', 'mode_place.xml'), 'utf8')).toBe(BuildPlaceXml(inputs.places));
     expect(readFileSync(join(root, 'public', 'data', 'faq.xml'), 'utf8')).toBe(BuildFaqXml(inputs.faq));
+  });
+});
+
+describe('the shipped network of December 2026', () => {
+  const root = join(__dirname, '..', '..');
+  const inputs = LoadInputs(join(root, 'tools', 'reference'));
+  const geoOf = (c: string) => ParseGeo(inputs.exits[c].geo);
+  const axisOf = (line: string, code: string) => inputs.hand[code]?.axis?.[line];
+
+  it('lays lines that share platforms along one axis', () => {
+    for (const [code, hand] of Object.entries(inputs.hand)) {
+      for (const [line, given] of Object.entries(hand.axis ?? {})) {
+        if (typeof given !== 'string') continue;
+        const a = PlatformAxis(line, code, geoOf, axisOf);
+        const b = PlatformAxis(given, code, geoOf, axisOf);
+        expect(Math.abs(a[0] * b[0] + a[1] * b[1]), `${code} ${line}/${given}`).toBeCloseTo(1, 6);
+      }
+    }
+  });
+
+  it('gives an exit the same car-door on the two Admiralty faces of one direction', () => {
+    // Tsuen Wan Line to Tsuen Wan and Island Line to Chai Wan both run east along the same islands.
+    const exitsOf = (line: string, key: string) => {
+      const platform = BuildPlatforms('ADM', line, inputs).find((p) => p.label === key)!;
+      return platform.groups.filter((g) => g.kind === 'exit').map((g) => [g.kind === 'exit' ? g.exits.join('') : '', g.positions.map((p) => `${p.car}-${p.door}`)]);
+    };
+    expect(exitsOf('TWL', 'TO_TSW')).toEqual(exitsOf('ISL', 'TO_CHW'));
+    expect(exitsOf('TWL', 'TO_CEN')).toEqual(exitsOf('ISL', 'TO_KET'));
+  });
+
+  it('gives a lift group wherever the exit list or the station file knows a street lift', () => {
+    // EXC: the list flags no exit, the station file names A1.
+    const known = (code: string) =>
+      (inputs.stations[code]?.stepFree?.exits.length ?? 0) > 0 || (inputs.exits[code]?.exits ?? []).some((e) => e.subExits.some((x) => x.barrierFree));
+    const withLift = (code: string) =>
+      LinesOfStation(code).every((line) =>
+        BuildPlatforms(code, line, inputs).some((p) => p.groups.some((g) => g.kind === 'notice' && g.positions.some((x) => x.type === 'L'))),
+      );
+    const stations = PRE_DEFINED.STATIONS.filter(known);
+    expect(stations).toContain('EXC');
+    for (const code of stations) expect(withLift(code), code).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { SetLang } from '../../src/catalog';
+import { STATIONS } from '../../src/network';
 import { ParseXml } from '../../src/platform/loader';
 import { SetCurrentLink } from '../../src/shell/params';
 import { el } from '../../src/ui/el';
@@ -105,6 +106,6 @@ test.each([
 test('the type-ahead list matches the shown name, the code and the other language', () => {
   SetLang(1);
   const items = basic.StationFilterItems();
-  expect(items).toHaveLength(88);
+  expect(items).toHaveLength(STATIONS.length);
   expect(items.find((item) => item.value === 'ADM')).toEqual({ value: 'ADM', label: 'Admiralty', keywords: ['ADM', '金鐘'] });
 });

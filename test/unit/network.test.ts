@@ -5,8 +5,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { CORE, MSG, TRANSLATION } from '../../src/catalog';
 import {
-  DIRECTION_KEYS, INTERCHANGE_CODES, INTERCHANGES, LINES, LineNoteOf, LinesOfStation, ReadStation, SET_NOTICE_KEYS,
-  STATIONS, TowardFirst, WriteStation,
+  DIRECTION_KEYS, FirstClassCar, INTERCHANGE_CODES, INTERCHANGES, LINES, LineNoteOf, LinesOfStation, ReadStation,
+  RunsTowardFirst, SET_NOTICE_KEYS, STATIONS, TowardFirst, WriteStation,
 } from '../../src/network';
 import { _TRANSLATION } from '../../src/screens/interchange_texts';
 import { ConvertDocument } from '../../src/platform/xml';
@@ -51,6 +51,53 @@ describe('the built-in network', () => {
         expect(TowardFirst(line.code, first, 'TERMINUS', 'depart'), `${line.code} ${first}`).toBe(false);
       }
       if (!line.openEnds?.includes(last)) expect(TowardFirst(line.code, last, 'TERMINUS', 'arrive'), `${line.code} ${last}`).toBe(false);
+    }
+  });
+});
+
+describe('the tables against the reference for December 2026', () => {
+  interface RefLine {
+    line: string;
+    stations: string[];
+    branches?: { stations: string[] }[];
+    trainCars: number;
+    doorsPerCarSide: number | string;
+    firstClass?: { northbound: { carFromFront: number }; southbound: { carFromFront: number } };
+    interchanges: { station: string }[];
+  }
+  const ref = JSON.parse(readFileSync(join(__dirname, '..', '..', 'tools', 'reference', 'network-2026', 'network.json'), 'utf8')) as { lines: RefLine[] };
+  // Border stations the trains run to, which the app knows as destinations only.
+  const NOT_IN_APP = ['LOW', 'LMC'];
+
+  test('the same nine lines, each with its stations and trains', () => {
+    expect(ref.lines.map((l) => l.line)).toEqual(LINES.map((l) => l.code));
+    for (const r of ref.lines) {
+      const ours = LINES.find((l) => l.code === r.line)!;
+      const theirs = [...r.stations, ...(r.branches ?? []).flatMap((b) => b.stations)].filter((c) => !NOT_IN_APP.includes(c));
+      expect(new Set(ours.stations), r.line).toEqual(new Set(theirs));
+      expect(ours.cars, r.line).toBe(r.trainCars);
+      if (typeof r.doorsPerCarSide === 'number') expect(ours.doors, r.line).toBe(r.doorsPerCarSide);
+    }
+  });
+
+  test('the line menus keep the order along the track, from one end', () => {
+    for (const r of ref.lines.filter((l) => !l.branches)) {
+      const ours = LINES.find((l) => l.code === r.line)!.stations;
+      const theirs = r.stations.filter((c) => !NOT_IN_APP.includes(c));
+      expect([theirs, [...theirs].reverse()], r.line).toContainEqual([...ours]);
+    }
+  });
+
+  test('the East Rail first-class car: 4th northbound, 6th southbound', () => {
+    const fc = ref.lines.find((l) => l.line === 'ERL')!.firstClass!;
+    expect([FirstClassCar('ERL', true), FirstClassCar('ERL', false)]).toEqual([fc.northbound.carFromFront, fc.southbound.carFromFront]);
+    expect(RunsTowardFirst('ERL', 'TO_LOW_LMC')).toBe(true);
+  });
+
+  test('every interchange the reference lists for a line is in the interchange list', () => {
+    for (const r of ref.lines) {
+      const ours = INTERCHANGES.find(([line]) => line === r.line)?.[1] ?? [];
+      for (const { station } of r.interchanges) expect(ours, `${r.line} ${station}`).toContain(station);
     }
   });
 });

@@ -57,22 +57,29 @@ export const FAQ: readonly { question: Bilingual; answer: Bilingual }[] = [
   {
     question: q('建議的落車位置會否在頭等車廂內？', 'Can a suggested position be in the First Class Compartment?'),
     answer: q(
-      '不會。Alitrak 建議的東鐵綫位置全部在普通車廂內；若最近的位置落在頭等車廂，便會改為相鄰普通車卡最接近的車門。',
-      'No. Every East Rail Line position that Alitrak suggests is in an ordinary car. Where the nearest door would be in the First Class Compartment, Alitrak gives the nearest door of the ordinary car next to it instead.',
+      '不會。東鐵綫的頭等車廂是由羅湖 / 落馬洲一端數起的第 4 卡，即北行列車第 4 卡、南行列車第 6 卡。Alitrak 建議的東鐵綫位置全部在普通車廂內；若最近的位置落在頭等車廂，便會改為相鄰普通車卡最接近的車門。',
+      'No. The First Class Compartment of the East Rail Line is the 4th car from the Lo Wu / Lok Ma Chau end: car 4 of a northbound train, car 6 of a southbound one. Every East Rail Line position that Alitrak suggests is in an ordinary car; where the nearest door would be in the First Class Compartment, Alitrak gives the nearest door of the ordinary car next to it instead.',
     ),
   },
   {
     question: q('一列列車有多少卡？', 'How many cars does a train have?'),
     answer: q(
-      '一般為 8 卡；東鐵綫 12 卡；西鐵綫 7 卡或 8 卡（Alitrak 以 7 卡計算）；馬鞍山綫及迪士尼綫 4 卡；南港島綫 3 卡。',
-      'Usually 8; the East Rail Line 12; the West Rail Line 7 or 8 (Alitrak counts 7); the Ma On Shan Line and the Disneyland Resort Line 4; the South Island Line 3.',
+      '一般為 8 卡，屯馬綫亦是 8 卡；東鐵綫 9 卡；迪士尼綫 4 卡；南港島綫 3 卡。以上是 2026年12月的路綫及列車。',
+      'Usually 8, the Tuen Ma Line included; the East Rail Line 9; the Disneyland Resort Line 4; the South Island Line 3. This is the network and its trains as of December 2026.',
     ),
   },
   {
     question: q('每卡車廂有多少對車門？', 'How many pairs of doors does a car have?'),
     answer: q(
-      '每邊一般為 5 對；東鐵綫頭等車廂 1 對；迪士尼綫 3 對。',
-      'Usually 5 on each side; the First Class Compartment of the East Rail Line 1; the Disneyland Resort Line 3.',
+      '每邊一般為 5 對；東鐵綫頭等車廂有 2 對，但只開啟 1 對；迪士尼綫 3 對。',
+      'Usually 5 on each side; the First Class Compartment of the East Rail Line has 2, of which only 1 opens; the Disneyland Resort Line 3.',
+    ),
+  },
+  {
+    question: q('Alitrak 的資料描述哪個時候的港鐵？', 'Which MTR network does Alitrak describe?'),
+    answer: q(
+      '2026年12月的港鐵：屯馬綫由屯門至烏溪沙（取代西鐵綫及馬鞍山綫），東鐵綫經會展過海至金鐘，以 9 卡列車行駛，並新增啟德、宋皇臺、土瓜灣、顯徑及會展站。更新前加入的書籤會標明，因為其位置可能已過時。',
+      'The MTR as of December 2026: the Tuen Ma Line from Tuen Mun to Wu Kai Sha (in place of the West Rail and Ma On Shan Lines), and the East Rail Line across the harbour to Exhibition Centre and Admiralty on 9-car trains, with the new stations Kai Tak, Sung Wong Toi, To Kwa Wan, Hin Keng and Exhibition Centre. Bookmarks saved before this update are marked, as their positions may be out of date.',
     ),
   },
 ];

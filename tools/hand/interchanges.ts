@@ -1,5 +1,5 @@
 // The ways of changing trains at each interchange station, read off the layout
-// notes of tools/reference/stations/. `kind` picks how positions are derived
+// notes of tools/reference/stations/ and tools/reference/network-2026/stations/. `kind` picks how positions are derived
 // (see public/data/README.md); `type` is the way up or down between the platforms.
 // A set may carry hand `positions` that replace the derived ones.
 
@@ -14,7 +14,8 @@ const p = (line: string, numbers: string | string[], label: string): IcPlatformD
 const CEN_PLATFORMS = [p('TWL', ['1', '2'], 'TO_TSW'), p('ISL', '3', 'TO_CHW'), p('ISL', '4', 'TO_KET')];
 const HOK_PLATFORMS = [p('TCL', ['3', '4'], 'TO_TUC')];
 const TST_PLATFORMS = [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN')];
-const ETS_PLATFORMS = [p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')];
+// Platform 1 runs towards Hung Hom and Wu Kai Sha, 2 towards Tuen Mun (one secondary source).
+const ETS_PLATFORMS = [p('TML', '1', 'TO_WKS'), p('TML', '2', 'TO_TUM')];
 
 export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   // Upper level: 1 with 3; lower level: 2 with 4.
@@ -33,13 +34,13 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   },
   // Two station blocks joined by a long passage; both concourses lie above the platforms.
   MEF: {
-    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')],
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('TML', '1', 'TO_TUM'), p('TML', '2', 'TO_WKS')],
     sets: [
       { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'level', type: 'EU' },
       { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'EU' },
-      { to: 'HUH', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'level', type: 'EU' },
-      { to: 'CEN', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'EU' },
-      { to: 'TSW', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'EU' },
       { to: 'TSW', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'EU' },
     ],
   },
@@ -73,25 +74,27 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   TST: {
     stations: [{ label: 'TST', platforms: TST_PLATFORMS }, { label: 'ETS', platforms: ETS_PLATFORMS }],
     sets: [
-      { to: 'HUH', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'HUH', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
-      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'walk', type: 'EU' },
     ],
   },
   ETS: {
     stations: [{ label: 'ETS', platforms: ETS_PLATFORMS }, { label: 'TST', platforms: TST_PLATFORMS }],
     sets: [
-      { to: 'CEN', fromTrainTo: 'TUM', alight: 0, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'CEN', fromTrainTo: 'HUH', alight: 1, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'TSW', fromTrainTo: 'TUM', alight: 0, board: 2, kind: 'walk', type: 'EU' },
-      { to: 'TSW', fromTrainTo: 'HUH', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'TUM', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'WKS', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'TUM', alight: 1, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'WKS', alight: 0, board: 2, kind: 'walk', type: 'EU' },
     ],
   },
-  // L2: 4 with 3; L3: 2 with 1; the SIL island far below at L6.
+  // L2: 4 with 3; L3: 2 with 1; the L4 transfer concourse; the East Rail island at L5 (trains
+  // arrive at 8 and leave from 7, by secondary sources); the SIL island at L6.
   ADM: {
     platforms: [
       p('TWL', '1', 'TO_TSW'), p('ISL', '2', 'TO_KET'), p('ISL', '3', 'TO_CHW'), p('TWL', '4', 'TO_CEN'), p('SIL', ['5', '6'], 'TO_SOH'),
+      p('ERL', '8', 'TERMINUS'), p('ERL', '7', 'TO_LOW_LMC'),
     ],
     sets: [
       { to: 'CHW', fromTrainTo: 'CEN', alight: 3, board: 2, kind: 'cross' },
@@ -104,6 +107,14 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'TSW', from: 'OCP', alight: 4, board: 0, kind: 'level', type: 'EU' },
       { to: 'CHW', from: 'OCP', alight: 4, board: 2, kind: 'level', type: 'EU' },
       { to: 'KET', from: 'OCP', alight: 4, board: 1, kind: 'level', type: 'EU' },
+      { to: 'TSW', from: 'EXC', alight: 5, board: 0, kind: 'level', type: 'EU' },
+      { to: 'KET', from: 'EXC', alight: 5, board: 1, kind: 'level', type: 'EU' },
+      { to: 'CHW', from: 'EXC', alight: 5, board: 2, kind: 'level', type: 'EU' },
+      { to: 'SOH', from: 'EXC', alight: 5, board: 4, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'CEN', alight: 3, board: 6, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'KET', alight: 1, board: 6, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'CHW', alight: 2, board: 6, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', from: 'OCP', alight: 4, board: 6, kind: 'level', type: 'EU' },
     ],
   },
   // TWL terminus at L3; ISL 3 at L2 and 4 at L4; Hong Kong station by the paid subway.
@@ -144,15 +155,15 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   },
   // KTL underground below its concourse; ERL side platforms at ground level.
   KOT: {
-    platforms: [p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA'), p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_HUH')],
+    platforms: [p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA'), p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_ADM')],
     sets: [
-      { to: 'TIK', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'ED' },
-      { to: 'WHA', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TIK', fromTrainTo: 'ADM', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'ADM', alight: 3, board: 1, kind: 'level', type: 'ED' },
       { to: 'TIK', fromTrainTo: 'LOW_LMC', alight: 2, board: 0, kind: 'level', type: 'ED' },
       { to: 'LOW_LMC', fromTrainTo: 'WHA', alight: 1, board: 2, kind: 'level', type: 'EU' },
       { to: 'LOW_LMC', fromTrainTo: 'TIK', alight: 0, board: 2, kind: 'level', type: 'EU' },
-      { to: 'HUH', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
-      { to: 'HUH', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'level', type: 'EU' },
+      { to: 'ADM', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'ADM', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'level', type: 'EU' },
     ],
   },
   // Upstairs: ISL 2 with TKL 4 (arrivals); downstairs: ISL 1 with TKL 3.
@@ -197,35 +208,75 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'HOK', from: 'DIS', alight: 2, board: 1, kind: 'level', type: 'SU' },
     ],
   },
-  // Island: WRL 1 with TCL 4; side platforms 2 and 3, changes via the concourse below.
+  // Island: TML 1 with TCL 4; side platforms 2 and 3, changes via the concourse below.
   NAC: {
-    platforms: [p('TCL', '3', 'TO_TUC'), p('TCL', '4', 'TO_HOK'), p('WRL', '1', 'TO_TUM'), p('WRL', '2', 'TO_HUH')],
+    platforms: [p('TCL', '3', 'TO_TUC'), p('TCL', '4', 'TO_HOK'), p('TML', '1', 'TO_TUM'), p('TML', '2', 'TO_WKS')],
     sets: [
       { to: 'TUM', fromTrainTo: 'HOK', alight: 1, board: 2, kind: 'cross' },
       { to: 'HOK', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'cross' },
-      { to: 'HOK', fromTrainTo: 'HUH', alight: 3, board: 1, kind: 'level', type: 'ED' },
-      { to: 'TUC', fromTrainTo: 'HUH', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'HOK', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TUC', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'ED' },
       { to: 'TUM', fromTrainTo: 'TUC', alight: 0, board: 2, kind: 'level', type: 'ED' },
       { to: 'TUC', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'ED' },
-      { to: 'HUH', fromTrainTo: 'HOK', alight: 1, board: 3, kind: 'level', type: 'ED' },
+      { to: 'WKS', fromTrainTo: 'HOK', alight: 1, board: 3, kind: 'level', type: 'ED' },
     ],
   },
-  // Two islands, each pairing an ERL face with a WRL face.
+  // The Tuen Ma island at ground level above the East Rail island: one escalator ride, no gates.
   HUH: {
-    platforms: [p('ERL', ['1', '4'], 'TO_LOW_LMC'), p('WRL', ['2', '3'], 'TO_TUM')],
+    platforms: [p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '4', 'TO_ADM'), p('TML', '2', 'TO_WKS'), p('TML', '3', 'TO_TUM')],
     sets: [
-      { to: 'TUM', from: 'MKK', alight: 0, board: 1, kind: 'cross' },
-      { to: 'LOW_LMC', from: 'ETS', alight: 1, board: 0, kind: 'cross' },
+      { to: 'TUM', fromTrainTo: 'ADM', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'ADM', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'LOW_LMC', alight: 0, board: 3, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'LOW_LMC', alight: 0, board: 2, kind: 'level', type: 'EU' },
+      { to: 'ADM', fromTrainTo: 'WKS', alight: 2, board: 1, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'WKS', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'ADM', fromTrainTo: 'TUM', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'TUM', alight: 3, board: 0, kind: 'level', type: 'ED' },
     ],
   },
-  // ERL 2 and MOL 3 back to back, joined by a passage on the same level.
+  // ERL 2 and TML 3 back to back, joined by a passage on the same level; the other changes go
+  // down to the concourse and up again.
   TAW: {
-    platforms: [p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_HUH'), p('MOL', ['3', '4'], 'TO_WKS')],
+    platforms: [p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_ADM'), p('TML', '3', 'TO_TUM'), p('TML', '4', 'TO_WKS')],
     sets: [
-      { to: 'HUH', from: 'CKT', alight: 2, board: 1, kind: 'level' },
-      { to: 'LOW_LMC', from: 'CKT', alight: 2, board: 0, kind: 'level', type: 'ED' },
-      { to: 'WKS', fromTrainTo: 'HUH', alight: 1, board: 2, kind: 'level' },
-      { to: 'WKS', fromTrainTo: 'LOW_LMC', alight: 0, board: 2, kind: 'level', type: 'ED' },
+      { to: 'ADM', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'level' },
+      { to: 'LOW_LMC', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'ADM', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'ED' },
+      { to: 'LOW_LMC', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'TUM', fromTrainTo: 'ADM', alight: 1, board: 2, kind: 'level' },
+      { to: 'WKS', fromTrainTo: 'ADM', alight: 1, board: 3, kind: 'level', type: 'ED' },
+      { to: 'TUM', fromTrainTo: 'LOW_LMC', alight: 0, board: 2, kind: 'level', type: 'ED' },
+      { to: 'WKS', fromTrainTo: 'LOW_LMC', alight: 0, board: 3, kind: 'level', type: 'ED' },
+    ],
+  },
+  // The KTL island below the concourse, the Tuen Ma island on a lower level of the extension:
+  // from either, up to the concourse first.
+  DIH: {
+    platforms: [p('KTL', '1', 'TO_TIK'), p('KTL', '2', 'TO_WHA'), p('TML', '3', 'TO_TUM'), p('TML', '4', 'TO_WKS')],
+    sets: [
+      { to: 'TUM', fromTrainTo: 'TIK', alight: 0, board: 2, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'level', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'WHA', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'TIK', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'EU' },
+      { to: 'WHA', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'level', type: 'EU' },
+      { to: 'TIK', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'EU' },
+      { to: 'WHA', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'EU' },
+    ],
+  },
+  // The KTL side platforms at the bottom, the transfer concourse, then the Tuen Ma island above.
+  HOM: {
+    platforms: [p('KTL', '1', 'TO_TIK'), p('KTL', '2', 'TO_WHA'), p('TML', '3', 'TO_TUM'), p('TML', '4', 'TO_WKS')],
+    sets: [
+      { to: 'TUM', fromTrainTo: 'TIK', alight: 0, board: 2, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'level', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'WHA', alight: 1, board: 2, kind: 'level', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'WHA', alight: 1, board: 3, kind: 'level', type: 'EU' },
+      { to: 'TIK', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'level', type: 'ED' },
+      { to: 'TIK', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'ED' },
     ],
   },
 };

@@ -1,14 +1,28 @@
-// Per-station inputs read off the layout notes of tools/reference/stations/*.json
-// (or, where marked, our own knowledge). Everything else comes from the reference files.
+// Per-station inputs read off the layout notes of tools/reference/stations/*.json and
+// tools/reference/network-2026/stations/*.json (or, where marked, our own knowledge).
+// Everything else comes from the reference files.
 
 import type { HandStation } from '../lib/types';
 
 // Stations whose concourse lies below the platforms (elevated, or at ground under raised platforms).
 // UNI: elevated platforms, concourses at ground level joined by passages under the tracks.
+// HIK: elevated platforms over a ground-level concourse.
 const CONCOURSE_BELOW = [
-  'CHW', 'CIO', 'CKT', 'HEO', 'KOB', 'KSR', 'KWF', 'KWH', 'KWT', 'LOP', 'MOS', 'NAC', 'NTK', 'OCP',
+  'CHW', 'CIO', 'CKT', 'HEO', 'HIK', 'KOB', 'KSR', 'KWF', 'KWH', 'KWT', 'LOP', 'MOS', 'NAC', 'NTK', 'OCP',
   'SHM', 'STW', 'TAW', 'TIS', 'TSH', 'TSY', 'TUM', 'UNI', 'WCH', 'WKS', 'YUL',
 ];
+
+// East Rail stations whose platforms were built for 12-car trains: the 9-car trains of today
+// use part of each, and which part is not known (at MKK and UNI "the straighter part").
+const ERL_12_CAR_PLATFORMS = ['SHS', 'FAN', 'TWO', 'TAP', 'UNI', 'FOT', 'SHT', 'TAW', 'KOT', 'MKK'];
+const NINE_CAR_STOP = {
+  zh: '九卡列車只佔用原為十二卡列車而建的月台的一部分，停車位置未有資料，以下假設列車停在月台中間',
+  en: '9-car trains use part of a platform built for 12 cars; where they stop is not known, so the train is taken to stop at the middle',
+};
+const PLATFORM_NUMBERS_INFERRED = {
+  zh: '月台編號及行車方向是推斷所得，未經證實',
+  en: 'The platform numbers and which way each one runs are inferred, not confirmed',
+};
 
 // Two unpaid halves of one concourse, not linked inside the station.
 const SPLIT_CONCOURSE = {
@@ -18,7 +32,21 @@ const SPLIT_CONCOURSE = {
 
 const HAND: Record<string, HandStation> = {
   // The South Island Line island lies far below, and its passengers go up through L3: no exit is nearer one end.
-  ADM: { platforms: { 'SIL:TERMINUS': { exitsVia: 'middle' } } },
+  // TWL and ISL share the two islands of L2 and L3, along the Island Line's axis; the Tsuen Wan
+  // Line's neighbours (across the harbour and Central) would turn it some 70 degrees.
+  ADM: {
+    axis: { TWL: 'ISL' },
+    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle' } },
+    basis: {
+      ERL: {
+        confidence: 'low',
+        notes: [{
+          zh: '東鐵綫月台編號只見於次要資料，扶手電梯在月台的位置亦未有資料',
+          en: 'The East Rail platform numbers come from secondary sources only, and where the escalators land on the platform is not known',
+        }],
+      },
+    },
+  },
   CAB: {
     platforms: {
       TO_CHW: { notices: [{ zh: '三個大堂只在付費區內相連，出閘前請先選定出口', en: 'The three concourses meet only inside the gates: choose your exit before leaving' }] },
@@ -35,7 +63,38 @@ const HAND: Record<string, HandStation> = {
     platformExits: ['C'],
     platforms: { TO_LOW_LMC: { notReached: ['C'], notices: [{ zh: 'C出口只可由2號月台前往', en: 'Exit C opens off platform 2 only' }] } },
   },
+  ETS: {
+    basis: {
+      TML: {
+        confidence: 'low',
+        notes: [{ zh: '月台編號只有一個次要資料來源', en: 'The platform numbers rest on one secondary source only' }],
+      },
+    },
+  },
   FOT: { placeSameAs: { 'IVE (Sha Tin)': 'Hong Kong Institute of Vocational Education (Sha Tin)' } },
+  // Each platform has its escalators at the middle, down to the concourse.
+  HIK: {
+    platforms: { TO_TUM: { exitsVia: 'middle' }, TO_WKS: { exitsVia: 'middle' } },
+    basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } },
+  },
+  // The Tuen Ma island lies straight above the East Rail island.
+  HUH: {
+    axis: { TML: 'ERL' },
+    basis: {
+      ERL: {
+        confidence: 'low',
+        notes: [
+          { zh: '東鐵綫月台編號及行車方向是推斷所得，未經證實', en: 'The East Rail platform numbers and directions are inferred, not confirmed' },
+          { zh: '扶手電梯及升降機在月台的位置未有資料', en: 'Where the escalators and lifts land on the platforms is not known' },
+        ],
+      },
+      TML: {
+        confidence: 'low',
+        notes: [{ zh: '屯馬綫兩個月台的行車方向是推斷所得', en: 'Which Tuen Ma platform runs which way is inferred' }],
+      },
+    },
+  },
+  KAT: { basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   HOK: { lineAddInfo: { TCL: { zh: '不包括機場快綫月台（1及2號月台）', en: 'The Airport Express platforms (1 and 2) are not covered' } } },
   KET: {
     platforms: {
@@ -46,7 +105,7 @@ const HAND: Record<string, HandStation> = {
     platformExits: ['G', 'H'],
     platforms: {
       'ERL:TO_LOW_LMC': { notReached: ['G'], notices: [{ zh: 'G出口只可由2號月台前往', en: 'Exit G opens off platform 2 only' }] },
-      'ERL:TO_HUH': { notReached: ['H'], notices: [{ zh: 'H出口只可由1號月台前往', en: 'Exit H opens off platform 1 only' }] },
+      'ERL:TO_ADM': { notReached: ['H'], notices: [{ zh: 'H出口只可由1號月台前往', en: 'Exit H opens off platform 1 only' }] },
       'KTL:TO_TIK': { notReached: ['G', 'H'] },
       'KTL:TO_WHA': { notReached: ['G', 'H'] },
     },
@@ -61,9 +120,13 @@ const HAND: Record<string, HandStation> = {
       TO_CEN: { notices: [{ zh: 'A、D出口與B、C出口的大堂不相連', en: 'Exits A and D and exits B and C have concourses that are not linked' }] },
     },
   },
-  MKK: { dropExits: ['A'] }, // the station note says there is no exit A
+  // Both faces of each island share one axis.
+  LAK: { axis: { TCL: 'TWL' } },
+  MOK: { axis: { KTL: 'TWL' } },
+  NAC: { axis: { TML: 'TCL' } },
   // Platform 4 takes the arriving trains; they come back empty into platform 3 to leave.
-  NOP: { departureOnly: ['3'] },
+  // The TKL platforms lie beside the ISL ones on each level.
+  NOP: { departureOnly: ['3'], axis: { TKL: 'ISL' } },
   OCP: {
     platforms: {
       TO_SOH: { liftText: { zh: '升降機往大堂（只限A及B出口）', en: 'Lift to Concourse (Exits A and B only)' } },
@@ -72,27 +135,48 @@ const HAND: Record<string, HandStation> = {
   },
   // One side platform on one track: the side flips between arriving and leaving trains.
   POA: { doorSideOneWay: true },
+  // Both islands lie under Nathan Road, running from Mong Kok; beyond, the lines part for
+  // Sham Shui Po and Shek Kip Mei, whose directions would turn them apart.
+  PRE: { axis: { TWL: 169, KTL: 169 } },
   SHS: {
     platformExits: ['C', 'D'],
     platforms: {
       TO_LOW_LMC: { notices: [{ zh: 'C及D出口各自只設於其中一個月台', en: 'Exits C and D each open off one platform only' }] },
-      TO_HUH: { notices: [{ zh: 'C及D出口各自只設於其中一個月台', en: 'Exits C and D each open off one platform only' }] },
+      TO_ADM: { notices: [{ zh: 'C及D出口各自只設於其中一個月台', en: 'Exits C and D each open off one platform only' }] },
     },
   },
   // The escalators and the lift stand at the west (buffer) end, where the arriving train's front stops.
   SOH: { platforms: { TERMINUS: { exitsVia: 'front' } } },
+  // The Disneyland platform is the other face of the Tung Chung Line's island.
+  SUN: { axis: { DRL: 'TCL' } },
+  // Exit B is a 300 m tunnel to Kowloon City: the platforms lie between A and D.
+  SUW: { centre: ['A', 'D'], basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   // Stairs and escalators rise from the middle of the platform to the concourse.
   TAK: { platforms: { TO_CHW: { exitsVia: 'middle' }, TO_KET: { exitsVia: 'middle' } } },
-  TAW: { dropExits: ['E', 'F', 'G', 'H'] }, // platform-level exits and The Wai came with the 2020 extension
+  // Exits E and G open off platform 1's side, F off the passage between platforms 2 and 3. The
+  // Tuen Ma platforms stand beside the East Rail ones, on one axis.
+  TAW: {
+    axis: { TML: 'ERL' },
+    platformExits: ['E', 'F', 'G'],
+    platforms: {
+      'ERL:TO_LOW_LMC': { notReached: ['F'], notices: [{ zh: 'F出口位於2號及3號月台之間', en: 'Exit F opens off the passage between platforms 2 and 3' }] },
+      'ERL:TO_ADM': { notReached: ['E', 'G'], notices: [{ zh: 'E及G出口只可由1號月台前往', en: 'Exits E and G open off platform 1 only' }] },
+      'TML:TO_TUM': { notReached: ['E', 'G'], notices: [{ zh: 'E及G出口只可由1號月台前往', en: 'Exits E and G open off platform 1 only' }] },
+      'TML:TO_WKS': {
+        notReached: ['E', 'F', 'G'],
+        notices: [{ zh: 'E、F及G出口只可由1至3號月台前往', en: 'Exits E, F and G open off platforms 1 to 3 only' }],
+      },
+    },
+  },
   // KTL trains end at platform 1 and come back from the sidings into platform 2 to leave.
-  TIK: { departureOnly: ['2'] },
+  TIK: { departureOnly: ['2'], axis: { TKL: 'KTL' } },
+  TKW: { basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   // Trains arrive at either side platform and reverse, so the reference's sides hold for one way only.
   TSW: { platformExits: ['D', 'E'], doorSideOneWay: true },
   TSY: {
     platformExits: ['F'],
     platforms: { TO_HOK: { notReached: ['F'], notices: [{ zh: 'F出口只可由3號月台（往東涌）前往', en: 'Exit F opens off platform 3 (to Tung Chung) only' }] } },
   },
-  TUM: { dropExits: ['F'] }, // five exits in 2019
   WHA: {
     doorSideOneWay: true, // one side platform on one track, as at Po Lam
     platforms: {
@@ -105,9 +189,16 @@ const HAND: Record<string, HandStation> = {
       TO_WHA: { notices: [{ zh: 'E出口附近的付費區只在指定時間開放', en: 'The paid area by exit E opens at set hours only' }] },
     },
   },
-  YUL: { dropExits: ['C'] }, // letters C and D are reserved, not built
+  // Both faces of each island share one axis; the TKL's neighbour across the harbour would turn it.
+  YAT: { axis: { TKL: 'KTL' } },
+  // The KTL island lies under the TWL island, both under Nathan Road.
+  YMT: { axis: { KTL: 'TWL' } },
 };
 
 for (const code of CONCOURSE_BELOW) HAND[code] = { ...HAND[code], concourse: 'down' };
+for (const code of ERL_12_CAR_PLATFORMS) {
+  const basis = HAND[code]?.basis ?? {};
+  HAND[code] = { ...HAND[code], basis: { ...basis, ERL: { confidence: 'low', notes: [...(basis.ERL?.notes ?? []), NINE_CAR_STOP] } } };
+}
 
 export const HAND_STATIONS: Readonly<Record<string, HandStation>> = HAND;

@@ -4,7 +4,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { CORE, MSG, TRANSLATION } from '../../src/catalog/tables';
 import {
-  CONFIDENCES, FirstClassCar, IsInterchangeStation, IsLineCode, IsPositionType, IsStationCode, LineNoteOf, LinesOfStation,
+  CONFIDENCES, FirstClassCar, MAX_PLATFORM_NUMBER, IsInterchangeStation, IsLineCode, IsPositionType, IsStationCode, LineNoteOf, LinesOfStation,
   SET_NOTICE_KEYS, STATION_FILE, STATIONS, TowardFirst, TrainOf, WALK_NEIGHBOUR, type Counts,
 } from '../../src/network';
 import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/platform/xml';
@@ -186,7 +186,7 @@ export function CheckStationFile(code: string, doc: XmlDocumentLike, file = `sta
     for (const [platform, ppath] of items(l, 'platform', lpath)) {
       const p = fields(r, ppath, platform, STATION_FILE.platform);
       for (const [n, npath] of items(p, 'number', ppath)) {
-        number(r, npath, n, 6, 'platform number');
+        number(r, npath, n, MAX_PLATFORM_NUMBER, 'platform number');
         // One platform serves one direction of arriving trains.
         if (typeof n === 'string' && numbersSeen.has(n)) r.add(npath, `platform ${n} appears twice under ${label}`);
         if (typeof n === 'string') numbersSeen.add(n);
@@ -289,7 +289,7 @@ function checkInterchange(r: Report, code: string, value: Converted): void {
     const p = fields(r, ppath, v, STATION_FILE.icPlatform);
     const line = text(r, `${ppath}/line`, p.line) ?? '';
     if (!IsLineCode(line)) r.add(`${ppath}/line`, `"${line}" is not a line code`);
-    for (const [n, npath] of items(p, 'number', ppath)) number(r, npath, n, 6, 'platform number');
+    for (const [n, npath] of items(p, 'number', ppath)) number(r, npath, n, MAX_PLATFORM_NUMBER, 'platform number');
     if (IsRecord(p.label)) pair(r, `${ppath}/label/override`, fields(r, `${ppath}/label`, p.label, STATION_FILE.overrideHolder).override);
     else keyIn(r, `${ppath}/label`, p.label, CORE, 'CORE');
     platforms.push({ line, station, label: p.label });

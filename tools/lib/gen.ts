@@ -61,18 +61,40 @@ export interface Heading {
   towardHigh: boolean;
 }
 
+/** A line's track direction at a station from its neighbours, pointing towards the list's last station. */
+function neighbourAxis(line: string, code: string, geoOf: GeoOf): Vec {
+  const [low, high] = Neighbours(line, code);
+  const here = geoOf(code);
+  if (low && high) return unit(Metres(geoOf(low), geoOf(high)));
+  if (high) return unit(Metres(here, geoOf(high)));
+  if (low) return unit(Metres(geoOf(low), here));
+  throw new Error(`${code} has no neighbour on ${line}`);
+}
+
+type GeoOf = (c: string) => { lat: number; lng: number };
+/** Hand-given platform axes: another line's at the same station, or a bearing. */
+export type AxisOf = (line: string, code: string) => string | number | undefined;
+
+/**
+ * The platform axis of a line at a station, pointing towards the list's last station. A hand input
+ * may give it as another line's (one island, both faces) or as a bearing; either is turned to point
+ * the way this line's own neighbours do.
+ */
+export function PlatformAxis(line: string, code: string, geoOf: GeoOf, axisOf: AxisOf = () => undefined): Vec {
+  const own = neighbourAxis(line, code, geoOf);
+  const given = axisOf(line, code);
+  if (given === undefined) return own;
+  const rad = typeof given === 'number' ? (given * Math.PI) / 180 : null;
+  const axis: Vec = rad !== null ? [Math.sin(rad), Math.cos(rad)] : PlatformAxis(given as string, code, geoOf);
+  return dot(axis, own) >= 0 ? axis : [-axis[0], -axis[1]];
+}
+
 /**
  * The way a train faces at a station. At the end of a line an arriving train
  * runs towards the end and a departing one away from it, whatever the key says.
  */
-export function HeadingOf(line: string, code: string, key: string, mode: 'arrive' | 'depart', geoOf: (c: string) => { lat: number; lng: number }): Heading {
-  const [low, high] = Neighbours(line, code);
-  const here = geoOf(code);
-  let axis: Vec;
-  if (low && high) axis = unit(Metres(geoOf(low), geoOf(high)));
-  else if (high) axis = unit(Metres(here, geoOf(high)));
-  else if (low) axis = unit(Metres(geoOf(low), here));
-  else throw new Error(`${code} has no neighbour on ${line}`);
+export function HeadingOf(line: string, code: string, key: string, mode: 'arrive' | 'depart', geoOf: GeoOf, axisOf?: AxisOf): Heading {
+  const axis = PlatformAxis(line, code, geoOf, axisOf);
   const towardFirst = TowardFirst(line, code, key, mode);
   if (towardFirst === null) throw new Error(`no direction for ${key} on ${line} at ${code}`);
   const towardHigh = !towardFirst;
@@ -153,12 +175,25 @@ export function DoorNotice(sides: string[]): string | undefined {
   return undefined;
 }
 
-function geoLookup(inputs: Inputs) {
+function geoLookup(inputs: Inputs): GeoOf {
   return (c: string) => {
     const g = inputs.exits[c]?.geo;
     if (!g) throw new Error(`no geo for ${c}`);
     return ParseGeo(g);
   };
+}
+
+function axisLookup(inputs: Inputs): AxisOf {
+  return (line, code) => inputs.hand[code]?.axis?.[line];
+}
+
+/**
+ * The sub-exits with a street lift: those the exit list flags, and those the station file names,
+ * by sub-exit or by letter (all of that letter's sub-exits, when it does not say which).
+ */
+export function StepFreeSubExits(code: string, exits: { exit: string; subExits: SubExit[] }[], inputs: Inputs): SubExit[] {
+  const named = new Set(inputs.stations[code]?.stepFree?.exits ?? []);
+  return exits.flatMap((e) => e.subExits.filter((s) => s.barrierFree || named.has(s.name) || named.has(e.exit)));
 }
 
 // The type is part of the key: an exit off the platform never joins a group reached by escalator.
@@ -207,7 +242,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
 
   const out: PlatformRecord[] = [];
   for (const [key, { numbers, sides }] of byDirection) {
-    const heading = HeadingOf(line, code, key, 'arrive', geoOf);
+    const heading = HeadingOf(line, code, key, 'arrive', geoOf, axisLookup(inputs));
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
     const notReached = handPlatform?.notReached ?? [];
     // Metres ahead of the platform centre, brought within the train: a sub-exit beyond an end counts as at that end.
@@ -243,7 +278,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       .map((g) => ({ kind: 'exit', exits: g.exits.sort(), positions: g.pos.map(toPosition) }));
 
     // Lift: the mean of the step-free sub-exits reachable from this platform, or the one way up.
-    const stepFree = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits.filter((s) => s.barrierFree));
+    const stepFree = StepFreeSubExits(code, exits.filter((e) => !notReached.includes(e.exit)), inputs);
     let liftPos = corrected((t) => 'lift' in t);
     if (!liftPos && stepFree.length > 0) {
       liftPos = [at(viaSpot ?? mean(stepFree.map(along)), 'L')];
@@ -323,8 +358,8 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   const a = platforms[set.alight];
   const b = platforms[set.board];
   const geoOf = geoLookup(inputs);
-  const ha = HeadingOf(a.line, a.station, a.label, 'arrive', geoOf);
-  const hb = HeadingOf(b.line, b.station, b.label, 'depart', geoOf);
+  const ha = HeadingOf(a.line, a.station, a.label, 'arrive', geoOf, axisLookup(inputs));
+  const hb = HeadingOf(b.line, b.station, b.label, 'depart', geoOf, axisLookup(inputs));
   const ca = geoOf(a.station);
   const cb = geoOf(b.station);
   const rows: { from: CarDoor; to: CarDoor; type?: PositionType }[] = [];
@@ -380,10 +415,21 @@ function interchangeRecord(code: string, def: IcDef, inputs: Inputs): Interchang
   };
 }
 
-/** What a station's positions rest on, as far as the reference says. */
-function basisOf(code: string, inputs: Inputs): Basis | null {
-  const confidence = inputs.stations[code]?.confidence;
-  return confidence === 'high' || confidence === 'medium' || confidence === 'low' ? { confidence, notes: [] } : null;
+const CONFIDENCE_ORDER = ['low', 'medium', 'high'] as const;
+
+/**
+ * What a line's positions at a station rest on: the reference's confidence for the station,
+ * lowered where a hand input says a fact of that line is inferred, with the reasons.
+ */
+function basisOf(code: string, inputs: Inputs, line?: string): Basis | null {
+  const station = CONFIDENCE_ORDER.find((c) => c === inputs.stations[code]?.confidence);
+  if (!station) return null;
+  const hands = Object.entries(inputs.hand[code]?.basis ?? {}).filter(([l]) => line === undefined || l === line || l === '*');
+  let confidence: Basis['confidence'] = station;
+  for (const [, h] of hands) {
+    if (h.confidence && CONFIDENCE_ORDER.indexOf(h.confidence) < CONFIDENCE_ORDER.indexOf(confidence)) confidence = h.confidence;
+  }
+  return { confidence, notes: hands.flatMap(([, h]) => h.notes.map(pairOf)) };
 }
 
 export function BuildStationRecord(code: string, inputs: Inputs): StationRecord {
@@ -396,7 +442,7 @@ export function BuildStationRecord(code: string, inputs: Inputs): StationRecord 
       return {
         code: line,
         note: note ? { key: note } : null,
-        basis: basisOf(code, inputs),
+        basis: basisOf(code, inputs, line),
         platforms: BuildPlatforms(code, line, inputs),
         addInfo: addInfo ? pairOf(addInfo) : null,
       };

@@ -20,6 +20,8 @@ export interface RefStation {
   exits: { exit: string; subExits: string[]; places: Bilingual[] }[];
   confidence: string;
   notes: string;
+  /** 2026 edition: exits (letters or sub-exit names) with a street lift, as far as known. */
+  stepFree?: { exits: string[]; basis: string };
 }
 
 export interface SubExit {
@@ -92,6 +94,16 @@ export interface HandStation {
   lineAddInfo?: Record<string, Bilingual>;
   /** Extra place lines, keyed by the place's English name. */
   placeAddInfo?: Record<string, Bilingual[]>;
+  /**
+   * The platform axis of a line where its neighbours mislead: another line's axis (the faces of
+   * one island, or platforms laid side by side or stacked, share one axis), or a bearing in degrees
+   * from north.
+   */
+  axis?: Record<string, string | number>;
+  /** Exits whose sub-exits place the station, where the others lie far off (a long tunnel). */
+  centre?: string[];
+  /** What a line's positions rest on beyond the reference's confidence: a lower confidence and why. */
+  basis?: Record<string, { confidence?: 'medium' | 'low'; notes: Bilingual[] }>;
 }
 
 /** A position written by hand in place of a derived one: [car, door, type?]. */
