@@ -56,7 +56,8 @@ function interchangeLine(code: string): string | null {
 export function EarlierNetworkSign(position: SavedPosition, savedBefore = false): EarlierSign | null {
   const { station, line, platformLabel } = position;
   if ((RETIRED_LINE_CODES as readonly string[]).includes(line)) return 'retired line';
-  if (EARLIER_DIRECTION_KEYS[line]?.includes(platformLabel)) return 'earlier direction';
+  // Own keys only: a stored line such as "constructor" must not reach Object's own members.
+  if (Object.hasOwn(EARLIER_DIRECTION_KEYS, line) && EARLIER_DIRECTION_KEYS[line].includes(platformLabel)) return 'earlier direction';
   if (position.type.some((code) => EARLIER_INTERCHANGE_CODES.includes(code))) return 'earlier interchange';
   const facts = LineOf(line);
   if (facts) {

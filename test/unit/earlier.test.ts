@@ -38,6 +38,8 @@ describe('the earlier-network rule', () => {
     ['terminus at a branch end', 'LHP|TKL|1||1|1|EU|TERMINUS', null],
     ['terminus where a line ends beside another', 'NOP|TKL|1||1|1|EU|TERMINUS', null],
     ['a line code nobody knows', '<b>|<i>|1||99|99|L|TO_HUH', null],
+    ['a line named like an object member', 'ADM|constructor|1||1|1|L|TO_HUH', null],
+    ['a line named like the prototype', 'ADM|__proto__|1||1|1|L|TO_HUH', null],
     ['car and door that are not numbers', 'SHT|ERL|2||x|y|L|TO_LOW_LMC', null],
     // Kept from before the network changed: an East Rail car number meant a 12-car train.
     ['East Rail, kept from before', 'SHT|ERL|2||3|2|L|TO_LOW_LMC', 'saved before', true],
