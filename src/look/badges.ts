@@ -3,6 +3,7 @@
 
 import { StationNames } from '../catalog';
 import { el } from '../ui/el';
+import { LINE_COLOURS } from './colours';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, IsLineCode, POSITION_TYPES } from '../network';
 
 /** The line's underline class; nothing for "N", empty or unknown codes. */
@@ -32,9 +33,9 @@ export function StationColorBlock(code: string, lineText?: string): HTMLElement 
   );
 }
 
-/** One badge per platform number, in the line's colour. */
+/** One badge per platform number, in the line's colour (a retired line's too, for the bookmarks that name it). */
 export function PlatformBadges(line: string, numbers: readonly string[], onHome = false): HTMLElement {
-  const lineClass = IsLineCode(line) ? 'bg_' + line : null;
+  const lineClass = Object.hasOwn(LINE_COLOURS, line) ? 'bg_' + line : null;
   return el(
     'span',
     { class: 'platform-badges' },

@@ -7,5 +7,6 @@ export * from './codes';
 export * from './fields';
 export * from './station';
 export * from './interchange';
+export * from './earlier';
 export * from './schema';
 export { el as DataElement, leaf as DataLeaf, type Node as DataNode } from './tree';

@@ -3,6 +3,7 @@
 
 import { GetMsgText, LANG, T, type TextPair } from '../catalog';
 import { CandidateIndexOf, CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
+import { EarlierMark } from '../bookmark/earlier';
 import { ComposeRemoveMessage } from '../bookmark/message';
 import { NthPosition, type Bookmark } from '../bookmark/record';
 import { CodeIcon, ExitBadge, ExitIcon, PlatformBadges, PositionBadges, StationColorBlock } from '../look/badges';
@@ -67,6 +68,7 @@ function BookmarkRow(bookmark: Bookmark, index: number): HTMLElement {
     car !== '' || door !== '' ? PositionBadges(car, door) : null,
     ...bookmark.type.map((code) => CodeIcon(code)),
     remove,
+    EarlierMark(bookmark),
   );
 }
 

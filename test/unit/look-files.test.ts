@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from '../../src/look/colours';
 import { ICON_CODES } from '../../src/look/badges';
-import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, LINE_CODES, POSITION_TYPES, PRE_DEFINED } from '../../src/network';
+import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, LINE_CODES, POSITION_TYPES, PRE_DEFINED, RETIRED_LINE_CODES } from '../../src/network';
 
 const ROOT = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -24,7 +24,7 @@ describe('CSS colour tables agree with src/look/colours.ts', () => {
     expect(css).toEqual(LINE_COLOURS);
   });
 
-  test.each(LINE_CODES.map((line) => [line]))('%s has its background and underline from the property', (line) => {
+  test.each([...LINE_CODES, ...RETIRED_LINE_CODES].map((line) => [line]))('%s has its background and underline from the property', (line) => {
     expect(lookCss).toMatch(new RegExp(`\\.bg_${line}\\s*\\{\\s*background-color:\\s*var\\(--line-${line}\\)`));
     expect(lookCss).toMatch(new RegExp(`\\.border_bottom_${line}\\s*\\{\\s*border-bottom-color:\\s*var\\(--line-${line}\\)`));
   });

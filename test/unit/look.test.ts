@@ -31,6 +31,10 @@ describe('PlatformBadges', () => {
     expect(classes(PlatformBadges('ERL', ['1'], true).children[0])).toEqual(['newPlatformNo', 'bg_ERL', 'indexPlatformNo']);
   });
 
+  test.each(['WRL', 'MOL'])('%s, retired, keeps its colour for the bookmarks that name it', (line) => {
+    expect(classes(PlatformBadges(line, ['1'], true).children[0])).toEqual(['newPlatformNo', 'bg_' + line, 'indexPlatformNo']);
+  });
+
   test('an unknown line gives uncoloured badges', () => {
     expect(classes(PlatformBadges('XYZ', ['2']).children[0])).toEqual(['newPlatformNo']);
   });
