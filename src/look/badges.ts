@@ -1,10 +1,51 @@
 // Builders for the fixed visual language: every screen draws lines, stations,
 // platforms, exits and positions through these.
 
-import { StationNames } from '../catalog';
+import { StationNames, StrReplace, T, type TextPair } from '../catalog';
 import { el } from '../ui/el';
-import { LINE_COLOURS } from './colours';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, IsLineCode, POSITION_TYPES } from '../network';
+import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from './colours';
+import { InkOn, type Ink } from './contrast';
+
+// What a screen reader speaks for a badge: the number or letter with its meaning.
+const SPOKEN = {
+  POSITION: ['第@car卡 第@door門', 'car @car, door @door'],
+  PLATFORM: ['@no號月台', 'platform @no'],
+  EXIT: ['@exit出口', 'exit @exit'],
+} satisfies Record<string, TextPair>;
+
+export function PositionName(car: string, door: string): string {
+  return StrReplace(T(SPOKEN.POSITION), ['@car', car, '@door', door]);
+}
+
+export function PlatformName(number: string): string {
+  return StrReplace(T(SPOKEN.PLATFORM), ['@no', number]);
+}
+
+export function ExitName(letter: string): string {
+  return StrReplace(T(SPOKEN.EXIT), ['@exit', letter]);
+}
+
+/** A badge drawn as one picture: its text is spoken once, by its name. */
+function spoken(name: string): Record<string, string> {
+  return { role: 'img', 'aria-label': name };
+}
+
+// Platform numbers stay white where white reads on the line colour, else black.
+const lineInk = new Map<string, Ink>();
+function LineInkClass(line: string): string | null {
+  if (!Object.hasOwn(LINE_COLOURS, line)) return null;
+  let ink = lineInk.get(line);
+  if (!ink) lineInk.set(line, (ink = InkOn(LINE_COLOURS[line as keyof typeof LINE_COLOURS], ['white'])));
+  return ink === 'white' ? null : 'ink-' + ink;
+}
+
+/** A station block keeps its own text colour where it reads, else takes the other, else black. */
+export function StationInk(code: string): Ink {
+  const colour = STATION_COLOURS[code];
+  if (colour === undefined) return 'teal';
+  return InkOn(colour, WHITE_TEXT_STATIONS.has(code) ? ['white', 'teal'] : ['teal', 'white']);
+}
 
 /** The line's underline class; nothing for "N", empty or unknown codes. */
 export function LineUnderlineClass(line: string): string | null {
@@ -26,7 +67,7 @@ export function StationColorBlock(code: string, lineText?: string): HTMLElement 
   const [zh, en] = StationNames(code);
   return el(
     'div',
-    { class: ['station-color-block', safeClass(code)], attrs: { lang: 'zh-Hant-HK' } },
+    { class: ['station-color-block', safeClass(code), 'ink-' + StationInk(code)], attrs: { lang: 'zh-Hant-HK' } },
     el('span', { class: 'chinese-name', text: zh }),
     el('span', { class: 'english-name', text: en, attrs: { lang: 'en' } }),
     lineText ? el('span', { class: 'station-line-text', text: lineText }) : null,
@@ -36,31 +77,35 @@ export function StationColorBlock(code: string, lineText?: string): HTMLElement 
 /** One badge per platform number, in the line's colour (a retired line's too, for the bookmarks that name it). */
 export function PlatformBadges(line: string, numbers: readonly string[], onHome = false): HTMLElement {
   const lineClass = Object.hasOwn(LINE_COLOURS, line) ? 'bg_' + line : null;
+  const ink = LineInkClass(line);
   return el(
     'span',
     { class: 'platform-badges' },
     ...numbers.map((number) =>
-      el('span', { class: ['newPlatformNo', lineClass, onHome ? 'indexPlatformNo' : null], text: number }),
+      el('span', { class: ['newPlatformNo', lineClass, ink, onHome ? 'indexPlatformNo' : null], text: number, attrs: spoken(PlatformName(number)) }),
     ),
   );
 }
 
 /** Small exit badge. */
 export function ExitBadge(letter: string, extraClass?: string): HTMLElement {
-  return el('span', { class: ['newExitBox', extraClass ?? null], text: letter });
+  return el('span', { class: ['newExitBox', extraClass ?? null], text: letter, attrs: spoken(ExitName(letter)) });
 }
+
+// The control names its action; the spoken exit name keeps the visible letter in it.
+const BOOKMARK_EXIT: TextPair = ['將@exit加到書籤', 'Bookmark @exit'];
 
 /** Large exit badge; a button when it bookmarks its exit, else a plain label. */
 export function ExitBadgeLarge(letter: string, asButton: boolean): HTMLElement {
-  if (!asButton) return el('span', { class: 'newExitBoxLarge', text: letter });
-  return el('button', { class: 'newExitBoxLarge', text: letter, attrs: { type: 'button' } });
+  if (!asButton) return el('span', { class: 'newExitBoxLarge', text: letter, attrs: spoken(ExitName(letter)) });
+  return el('button', { class: 'newExitBoxLarge', text: letter, attrs: { type: 'button', 'aria-label': StrReplace(T(BOOKMARK_EXIT), ['@exit', ExitName(letter)]) } });
 }
 
 /** Car badge then door badge. */
 export function PositionBadges(car: string, door: string, extraClass?: string): HTMLElement {
   return el(
     'span',
-    { class: ['pos-pair', extraClass ?? null] },
+    { class: ['pos-pair', extraClass ?? null], attrs: spoken(PositionName(car, door)) },
     el('span', { class: ['posNoBox', extraClass ?? null], text: car }),
     el('span', { class: ['posNoBox_door', extraClass ?? null], text: door }),
   );

@@ -18,7 +18,8 @@ export function InitLangButton(): void {
   if (!button) return;
   button.textContent = LANG === 0 ? 'ENG' : '中文';
   button.setAttribute('lang', LANG === 0 ? 'en' : 'zh-Hant-HK');
-  button.setAttribute('aria-label', LANG === 0 ? 'English' : '中文');
+  // The spoken name keeps the visible label in it.
+  button.setAttribute('aria-label', LANG === 0 ? 'ENG (English)' : '中文');
   button.classList.add('headerButton');
   button.addEventListener('click', (event) => {
     event.stopPropagation();

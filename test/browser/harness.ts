@@ -21,6 +21,8 @@ export interface OpenOptions {
   offlineCopy?: boolean;
   /** Opened as the first page of its tab, as from a home-screen icon: nothing to go back to. */
   firstEntry?: boolean;
+  /** Lifts the page's script policy for this context alone, so a test can inject a checker (axe-core). */
+  bypassCSP?: boolean;
 }
 
 export interface AppPage {
@@ -59,6 +61,7 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
     viewport: options.viewport ?? { width: 360, height: 740 },
     locale: 'zh-HK',
     serviceWorkers: options.offlineCopy ? 'allow' : 'block',
+    bypassCSP: options.bypassCSP ?? false,
   });
   await context.addInitScript(
     ({ storage, session }) => {

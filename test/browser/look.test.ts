@@ -3,7 +3,8 @@
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ExitBadgeLarge, PlatformBadges, PositionWithIcons, StationColorBlock } from '../../src/look/badges';
+import { ExitBadge, ExitBadgeLarge, PlatformBadges, PositionWithIcons, StationColorBlock } from '../../src/look/badges';
+import { LINE_COLOURS, STATION_COLOURS } from '../../src/look/colours';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES } from '../../src/network';
 import { openApp, closeAppsAfterEach, type AppPage } from './harness';
 
@@ -83,7 +84,7 @@ describe('station colour block', () => {
   });
 });
 
-test('ERL platform 1 and 4: two 22 px circles in the line colour, "1" then "4", 3 px apart', async () => {
+test('ERL platform 1 and 4: two 22 px circles in the line colour, "1" then "4", 3 px apart, numbers dark on the light blue', async () => {
   app = await openApp('about');
   await show(app.page, PlatformBadges('ERL', ['1', '4']));
   const [one, four] = await boxes(app.page, '#probe .newPlatformNo');
@@ -92,7 +93,7 @@ test('ERL platform 1 and 4: two 22 px circles in the line colour, "1" then "4", 
   expect(four.left - one.right).toBeCloseTo(3, 1);
   expect(Math.abs(one.top - four.top)).toBeLessThan(1);
   expect(await style(app.page, '#probe .newPlatformNo:last-child', 'background-color', 'color', 'border-radius', 'font-weight')).toEqual({
-    'background-color': 'rgb(94, 183, 232)', color: 'rgb(255, 255, 255)', 'border-radius': '50%', 'font-weight': '400',
+    'background-color': 'rgb(94, 183, 232)', color: 'rgb(0, 0, 0)', 'border-radius': '50%', 'font-weight': '400',
   });
 });
 
@@ -171,7 +172,7 @@ test('a large exit badge that bookmarks is a focusable 44 px target; the label f
   expect([label.width, label.height]).toEqual([40, 40]);
   expect(await style(app.page, '#button', 'font-size', 'color')).toEqual({ 'font-size': '24px', color: 'rgb(255, 255, 255)' });
   expect(await style(app.page, '#label', 'border-top-width', 'border-top-color', 'background-color')).toEqual({
-    'border-top-width': '4px', 'border-top-color': 'rgb(0, 42, 84)', 'background-color': 'rgb(118, 135, 150)',
+    'border-top-width': '4px', 'border-top-color': 'rgb(0, 42, 84)', 'background-color': 'rgb(100, 117, 132)',
   });
   await app.page.focus('#button');
   expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('button');
@@ -216,4 +217,59 @@ test('every picture ships with the build and decodes', async () => {
     PICTURES.map(([file]) => file),
   );
   expect(sizes).toEqual(PICTURES);
+});
+
+/** Text colour against the background the page paints under it, for every element matched. */
+function pageContrast(page: Page, selector: string) {
+  return page.$$eval(selector, (nodes) => {
+    const channel = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const lum = (rgb: string) => {
+      const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    return nodes.map((node) => {
+      const text = getComputedStyle(node).color;
+      let back: Element | null = node;
+      while (back && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(back).backgroundColor)) back = back.parentElement;
+      const [light, dark] = [lum(text), lum(back ? getComputedStyle(back).backgroundColor : 'rgb(255, 255, 255)')].sort((a, b) => b - a);
+      return { text: node.textContent, classes: node.className, ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100 };
+    });
+  });
+}
+
+describe('contrast in the page, over every colour of the tables', () => {
+  test('every line: its platform numbers reach 4.5:1 on the line colour', async () => {
+    app = await openApp('about');
+    const lines = Object.keys(LINE_COLOURS);
+    const row = document.createElement('div');
+    for (const line of lines) row.append(PlatformBadges(line, [String(lines.indexOf(line) + 1)]));
+    await show(app.page, row);
+    const found = await pageContrast(app.page, '#probe .newPlatformNo');
+    expect(found).toHaveLength(lines.length);
+    for (const badge of found) expect(badge.ratio, badge.classes).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('every station block: both names reach 4.5:1 on the station colour', async () => {
+    app = await openApp('about');
+    const codes = Object.keys(STATION_COLOURS);
+    const all = document.createElement('div');
+    for (const code of codes) all.append(StationColorBlock(code, 'Line'));
+    await show(app.page, all);
+    const found = await pageContrast(app.page, '#probe .station-color-block > span');
+    expect(found).toHaveLength(codes.length * 3);
+    for (const name of found) expect(name.ratio, name.text ?? '').toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('exit letters reach 4.5:1 on the small badge, 3:1 (large text) on the large one', async () => {
+    app = await openApp('about');
+    const box = document.createElement('div');
+    box.append(ExitBadge('A'), ExitBadgeLarge('B', false));
+    await show(app.page, box);
+    const [small, large] = await pageContrast(app.page, '#probe > span');
+    expect(small.ratio).toBeGreaterThanOrEqual(4.5);
+    expect(large.ratio).toBeGreaterThanOrEqual(3);
+  });
 });

@@ -33,13 +33,13 @@ describe('CSS colour tables agree with src/look/colours.ts', () => {
     expect(lookCss).not.toMatch(/\.border_bottom_(N\b|[\s,{])/);
   });
 
-  test('station blocks: one rule per station, white text exactly for the marked stations', () => {
+  test('station blocks: one background rule per station; the text colour is left to the builder', () => {
     const rules = [...stationsCss.matchAll(/\.station-color-block\.([A-Z]{3})\s*\{([^}]*)\}/g)];
     const background = Object.fromEntries(rules.map((m) => [m[1], /background-color:\s*(#[0-9a-f]{6})/.exec(m[2])?.[1]]));
-    const white = rules.filter((m) => /(^|;)\s*color:\s*#fff\s*;/.test(m[2])).map((m) => m[1]);
+    const coloured = rules.filter((m) => /(^|;)\s*color:/.test(m[2])).map((m) => m[1]);
     expect(rules).toHaveLength(PRE_DEFINED.STATIONS.length);
     expect(background).toEqual(STATION_COLOURS);
-    expect(new Set(white)).toEqual(WHITE_TEXT_STATIONS);
+    expect(coloured).toEqual([]);
     // The 31 of 2019, and Hin Keng and To Kwa Wan since.
     expect(WHITE_TEXT_STATIONS.size).toBe(33);
     expect(Object.keys(STATION_COLOURS).sort()).toEqual([...PRE_DEFINED.STATIONS].sort());

@@ -10,7 +10,7 @@ const texts = (nodes: Iterable<Element>) => [...nodes].map((n) => n.textContent)
 describe('StationColorBlock', () => {
   test('Chinese then English name whatever the language, line text only when given', () => {
     const plain = StationColorBlock('ADM');
-    expect(classes(plain)).toEqual(['station-color-block', 'ADM']);
+    expect(classes(plain)).toEqual(['station-color-block', 'ADM', 'ink-teal']);
     expect(texts(plain.children)).toEqual([TRANSLATION.ADM[0], TRANSLATION.ADM[1]]);
     expect(plain.firstElementChild!.className).toBe('chinese-name');
     const withLine = StationColorBlock('ADM', '荃灣綫落車');
@@ -19,7 +19,7 @@ describe('StationColorBlock', () => {
   });
 
   test.each(['adm', 'A D', 'ADM x', '<b>'])('a code that is not a station code (%j) adds no class', (code) => {
-    expect(classes(StationColorBlock(code))).toEqual(['station-color-block']);
+    expect(classes(StationColorBlock(code))).toEqual(['station-color-block', 'ink-teal']);
   });
 });
 
@@ -27,8 +27,8 @@ describe('PlatformBadges', () => {
   test('ERL 1, 4: two badges in the line colour, in order; home adds indexPlatformNo', () => {
     const badges = PlatformBadges('ERL', ['1', '4']);
     expect(texts(badges.children)).toEqual(['1', '4']);
-    for (const badge of badges.children) expect(classes(badge)).toEqual(['newPlatformNo', 'bg_ERL']);
-    expect(classes(PlatformBadges('ERL', ['1'], true).children[0])).toEqual(['newPlatformNo', 'bg_ERL', 'indexPlatformNo']);
+    for (const badge of badges.children) expect(classes(badge)).toEqual(['newPlatformNo', 'bg_ERL', 'ink-black']);
+    expect(classes(PlatformBadges('ERL', ['1'], true).children[0])).toEqual(['newPlatformNo', 'bg_ERL', 'ink-black', 'indexPlatformNo']);
   });
 
   test.each(['WRL', 'MOL'])('%s, retired, keeps its colour for the bookmarks that name it', (line) => {

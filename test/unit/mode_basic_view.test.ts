@@ -221,7 +221,7 @@ describe('BuildStationView', () => {
 
   test('no places: the exit info ends after the reference note', () => {
     const panel = BuildStationView('ADM', { ...station, places: [] }, null).panels[3];
-    expect(Array.from(panel.children, (c) => c.className)).toEqual(['station-color-block ADM', 'reference-note mini']);
+    expect(Array.from(panel.children, (c) => c.className)).toEqual(['station-color-block ADM ink-teal', 'reference-note mini']);
   });
 });
 

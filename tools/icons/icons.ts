@@ -2,6 +2,7 @@
 // design grid (viewBox) and rendered at twice its display size by render.ts.
 
 import { LINE_COLOURS } from '../../src/look/colours';
+import { ContrastRatio } from '../../src/look/contrast';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES, type LineCode, type PositionType } from '../../src/network';
 
 export interface Picture {
@@ -88,25 +89,16 @@ const POSITION_ART: Record<PositionType, string> = {
 };
 
 
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** White or near-black, whichever reads better on the colour. */
-export function InkOn(hex: string): string {
-  const l = luminance(hex);
-  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.057 ? '#fff' : '#141414';
+function iconInk(hex: string): string {
+  return ContrastRatio('#ffffff', hex) >= ContrastRatio(hex, '#141414') ? '#fff' : '#141414';
 }
 
 // Line-coloured tile: a turning arrow ("change to") over the destination code.
 function interchange(code: string): string {
   const line = code.slice(0, 3) as LineCode;
   const colour = LINE_COLOURS[line];
-  const ink = InkOn(colour);
+  const ink = iconInk(colour);
   const places = code.slice(6).split('_');
   const two = places.length > 1;
   const top = two ? 3 : 5;

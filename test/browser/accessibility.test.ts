@@ -1,0 +1,96 @@
+// axe-core over the main screens, phone and desktop, both languages: no
+// serious or critical violation. The page's script policy is lifted for the
+// check alone (bypassCSP), since axe is injected as a script.
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
+import { ANDROID_UA, DESKTOP_UA, openApp, closeAppsAfterEach } from './harness';
+
+closeAppsAfterEach();
+
+// Bookmarks on the light line colours, where white numbers used to fail.
+const LIGHT_BOOKMARKS = [
+  'FOT|ERL|1|A|3|2|EU|TO_LOW_LMC',
+  'SOH|SIL|1||2|1|L|TO_ADM',
+  'TUC|TCL|1|B|5|3|ED|TO_HOK',
+  'DIS|DRL|1||2|2|SF|TERMINUS',
+  'KWT|KTL|1|A|4|2|SU|TO_WHA',
+].join(';');
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('#overlay').waitFor({ state: 'hidden' });
+}
+
+type Screen = { name: string; link: string; storage?: Record<string, string>; ready: (page: Page) => Promise<void> };
+
+const SCREENS: Screen[] = [
+  { name: 'home with light-line bookmarks', link: '', storage: { bookmark: LIGHT_BOOKMARKS }, ready: async (page) => void (await page.locator('#bookmark .bookmark-row').first().waitFor()) },
+  {
+    name: 'Alighting Planner at Fo Tan',
+    link: 'mode_basic',
+    storage: { current_line: 'ERL', current_search_mode: '0', current_station: 'FOT' },
+    ready: async (page) => {
+      await page.locator('#stationView .station-color-block').first().waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'interchange station view',
+    link: 'mode_interchange_station?station=ADM',
+    ready: async (page) => {
+      await page.locator('.interchange-set').first().waitFor();
+      await settled(page);
+      await page.locator('.interchange-set > summary').first().click();
+    },
+  },
+  {
+    name: 'Place Planner',
+    link: 'mode_place',
+    ready: async (page) => {
+      await page.locator('.place-type').first().waitFor();
+      await page.locator('.place-type > summary').first().click();
+      await page.locator('.place-type[open] .place-section > summary').first().click();
+    },
+  },
+  { name: 'FAQ', link: 'faq', ready: async (page) => void (await page.locator('.faq-item[open]').waitFor()) },
+];
+
+const DEVICES = [
+  { device: 'phone', userAgent: ANDROID_UA, viewport: { width: 360, height: 740 } },
+  { device: 'desktop', userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } },
+];
+
+describe.each(SCREENS)('$name', (screen) => {
+  test.each(DEVICES.flatMap((d) => ['0', '1'].map((lang) => ({ ...d, lang }))))('$device, lang $lang: no serious or critical violation', async ({ userAgent, viewport, lang }) => {
+    const app = await openApp(screen.link, { userAgent, viewport, bypassCSP: true, storage: { ...screen.storage, LANG: lang } });
+    await screen.ready(app.page);
+    expect(await seriousViolations(app.page)).toEqual([]);
+  });
+});
+
+describe('names a screen reader speaks for badges', () => {
+  const SPOKEN = [
+    { lang: '0', position: '第3卡 第2門', platform: '1號月台', exit: 'A出口', bookmarkExit: /^將[A-Z]\d?出口加到書籤$/ },
+    { lang: '1', position: 'car 3, door 2', platform: 'platform 1', exit: 'exit A', bookmarkExit: /^Bookmark exit [A-Z]\d?$/ },
+  ];
+
+  test.each(DEVICES.flatMap((d) => SPOKEN.map((s) => ({ ...d, ...s }))))(
+    '$device, lang $lang: a bookmark reads "$position", "$platform", "$exit"',
+    async ({ userAgent, viewport, lang, position, platform, exit }) => {
+      const app = await openApp('', { userAgent, viewport, storage: { LANG: lang, bookmark: 'FOT|ERL|1|A|3|2|EU|TO_LOW_LMC' } });
+      const row = app.page.locator('#bookmark .bookmark-row');
+      await row.waitFor();
+      for (const name of [position, platform, exit]) expect(await row.getByRole('img', { name, exact: true }).count(), name).toBe(1);
+      // The bare numbers are not read on their own.
+      expect(await row.getByText('3', { exact: true }).evaluate((node) => node.closest('[role="img"]') !== null)).toBe(true);
+    },
+  );
+
+  test.each(SPOKEN)('lang $lang: the large exit badges of the planner name their bookmark action', async ({ lang, bookmarkExit }) => {
+    const app = await openApp('mode_basic', { storage: { LANG: lang, current_station: 'FOT' } });
+    await settled(app.page);
+    const names = await app.page.locator('#stationView button.newExitBoxLarge').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(bookmarkExit);
+  });
+});
