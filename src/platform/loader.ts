@@ -14,18 +14,23 @@ export function ParseXml(text: string): XMLDocument | null {
 
 /**
  * Loads "name.xml" next to the app and calls back with the parsed document as a
- * later event. Missing, unreadable or unparsable: nothing is called back.
- * A completion for a screen that has been left is dropped.
+ * later event. Missing, unreadable or unparsable: `onFailure` is called instead,
+ * when given. A completion for a screen that has been left is dropped.
+ * The promise is for tests; screens leave it alone.
  */
-export function GetXML(name: string, callback: (doc: XMLDocument) => void): void {
+export function GetXML(name: string, callback: (doc: XMLDocument) => void, onFailure?: () => void): Promise<void> {
   const deliver = ForThisScreen(callback);
-  fetch(name + '.xml', { cache: 'no-cache' })
-    .then((response) => (response.ok ? response.text() : null))
-    // Silent by design: the screen stays under its busy overlay.
-    .catch(() => null)
-    .then((text) => {
-      // Past the silent part: a fault in the screen's own build is not swallowed.
-      const doc = text === null ? null : ParseXml(text);
-      if (doc) deliver(doc);
-    });
+  const fail = ForThisScreen(onFailure ?? (() => {}));
+  return (
+    fetch(name + '.xml', { cache: 'no-cache' })
+      .then((response) => (response.ok ? response.text() : null))
+      .catch(() => null)
+      .then((text) => {
+        // Past the loading part: a fault in the screen's own build is not
+        // taken for a failed load, and reaches the page as an error.
+        const doc = text === null ? null : ParseXml(text);
+        if (doc) deliver(doc);
+        else fail();
+      })
+  );
 }

@@ -1,9 +1,9 @@
 import { GetXMLStr, T } from '../catalog';
-import { GetXML } from '../platform/loader';
 import { ConvertDocument, Field, GetObjectAsArray } from '../platform/xml';
+import { LoadScreenData } from '../shell/failure';
 import { InitBackButton, SocialButton } from '../shell/header';
 import type { Screen } from '../shell/life';
-import { overlayHide, overlayShow } from '../shell/overlay';
+import { overlayHide } from '../shell/overlay';
 import { el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
 
@@ -11,6 +11,7 @@ export const VIEW_INDEX = 5;
 export const VIEW_INDEX_BACK = 0;
 
 const MORE = ['如有其他問題，歡迎到 facebook 專頁查詢', 'For other enquiries, please visit our facebook page'] as const;
+const LOAD_FAILED = ['未能載入常見問題。', 'The questions could not be loaded.'] as const;
 
 function build(list: HTMLElement, doc: XMLDocument): void {
   const group = NewGroupName('faq');
@@ -27,8 +28,7 @@ function build(list: HTMLElement, doc: XMLDocument): void {
 export function start(): void {
   const main = document.getElementById('main') as HTMLElement;
   const list = el('div', { id: 'faqList', class: 'faq-list' });
-  overlayShow();
-  GetXML('data/faq', (doc) => build(list, doc));
+  LoadScreenData('data/faq', list, LOAD_FAILED, (doc) => build(list, doc));
   InitBackButton();
   main.append(list, el('h2', { class: 'faq-more', text: T(MORE) }), SocialButton());
 }

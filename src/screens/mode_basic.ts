@@ -10,6 +10,7 @@ import { OpenWebPage } from '../platform/services';
 import { SETTINGS } from '../platform/settings';
 import { AllowStorage, Load, Save } from '../platform/storage';
 import { ConvertDocument } from '../platform/xml';
+import { LoadFailure } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel, HelpList, SetHelpContent } from '../shell/help';
 import type { Screen } from '../shell/life';
@@ -38,6 +39,7 @@ const TEXTS = {
   MAP: ['開啟此車站 Google Maps', 'Open Google Maps of this station'],
   HELP_DEFAULT: ['請選擇或輸入落車站', 'Please select or input alighting station'],
   STATION_MENU: ['車站', 'Station'],
+  LOAD_FAILED: ['未能載入此車站的資料。', "This station's data could not be loaded."],
 } satisfies Record<string, TextPair>;
 
 // Screen state; reset at every start, since a screen is built afresh.
@@ -107,6 +109,13 @@ function onStationLoaded(mine: number, code: string, doc: XMLDocument): void {
   performance.clearMarks(VIEW_MARK);
 }
 
+function onStationFailed(mine: number, code: string): void {
+  if (mine !== request || !viewBox) return;
+  // The help must not go on naming the station shown before.
+  SetHelpBarContentDefault();
+  viewBox.append(LoadFailure(TEXTS.LOAD_FAILED, () => Set_StationInfo(code)));
+}
+
 /** Shows a station, or clears the view for an empty code. The view is built when the file arrives. */
 export function Set_StationInfo(code: string): void {
   const mine = ++request;
@@ -122,7 +131,7 @@ export function Set_StationInfo(code: string): void {
     return;
   }
   const station = current_station;
-  GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc));
+  GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc), () => onStationFailed(mine, station));
 }
 
 export function Load_PageSavedData(): void {

@@ -1,15 +1,15 @@
-import { GetCoreText, GetTranslation, LANG, T } from '../catalog';
+import { GetCoreText, GetTranslation, LANG, T, type TextPair } from '../catalog';
 import { BookmarkButton, CreateAddFlow } from '../bookmark/add';
 import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark, type Bookmark } from '../bookmark/record';
 import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
-import { GetXML } from '../platform/loader';
 import { AllowStorage } from '../platform/storage';
 import { ConvertDocument } from '../platform/xml';
+import { LoadScreenData, ScreenMessage } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import type { Screen } from '../shell/life';
-import { overlayHide, overlayShow } from '../shell/overlay';
+import { overlayHide } from '../shell/overlay';
 import { GetRequestParam } from '../shell/params';
 import { b, el, lines } from '../ui/el';
 import { StockIcon } from '../ui/icons';
@@ -24,6 +24,12 @@ export const VIEW_INDEX = 3;
 export const VIEW_INDEX_BACK = 2;
 
 let STATION = '';
+
+const MESSAGES = {
+  UNKNOWN: ['找不到這個轉車站。', 'This interchange station is not known.'],
+  NO_INTERCHANGE: ['此車站沒有轉車資料。', 'This station has no interchange information.'],
+  LOAD_FAILED: ['未能載入此車站的轉車資料。', "This station's interchange data could not be loaded."],
+} satisfies Record<string, TextPair>;
 
 function Text(key: string): string {
   return Object.prototype.hasOwnProperty.call(_TRANSLATION, key) ? _TRANSLATION[key][LANG] : '';
@@ -141,6 +147,7 @@ function SetBody(
 function Build(doc: XMLDocument): void {
   const { interchange } = ReadStation(ConvertDocument(doc));
   if (!interchange) {
+    document.getElementById('main')?.append(ScreenMessage(MESSAGES.NO_INTERCHANGE));
     overlayHide();
     return;
   }
@@ -170,18 +177,20 @@ export function CreateHelpBar(): void {
     LANG === 0
       ? [['預先從 (車卡號數 - 車門號數) 上車往', name, '站，到站轉車更快捷'], ['月台閘門 / 地面設有', b('車卡號數'), '標貼'], ['可按下', b('書籤'), '按鈕將落車位置加到首頁書籤']]
       : [['Board the train at (Car No - Door No) to ', name, ' Station for faster interchanging'], [b('Car No'), ' are shown on platform doors / floor'], ['Press ', b('Bookmark'), ' button to bookmark Alighting Position to Homepage']];
-  CreateHelpPanel(LANG, HelpList(items));
+  // Without a station the first item would read "上車往站": it is left out.
+  CreateHelpPanel(LANG, HelpList(STATION === '' ? items.slice(1) : items));
 }
 
 export function start(): void {
   const param = GetRequestParam('station');
   // Only one of the 88 codes may name a file.
   STATION = IsStationCode(param) ? param : '';
-  overlayShow();
+  const main = document.getElementById('main') as HTMLElement;
   InitBackButton();
-  if (STATION !== '') GetXML('data/station/' + STATION, Build);
+  if (STATION !== '') LoadScreenData('data/station/' + STATION, main, MESSAGES.LOAD_FAILED, Build);
   CreateHelpBar();
-  if (STATION === '') overlayHide();
+  // A link naming no station, or one that is not ours, is said so rather than left blank.
+  if (STATION === '') main.append(ScreenMessage(MESSAGES.UNKNOWN));
 }
 
 export const screen: Screen = { VIEW_INDEX, VIEW_INDEX_BACK, start };

@@ -1,12 +1,12 @@
 import { GetCoreText, GetLangCode, GetTranslation, LANG, T } from '../catalog';
 import { ExitBadge, ExitIcon } from '../look/badges';
-import { GetXML } from '../platform/loader';
 import { AllowStorage, Save } from '../platform/storage';
+import { LoadScreenData } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import type { Screen } from '../shell/life';
 import { GoToView } from '../shell/nav';
-import { overlayHide, overlayShow } from '../shell/overlay';
+import { overlayHide } from '../shell/overlay';
 import { b, el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
 import { IsStationCode } from '../network';
@@ -15,6 +15,7 @@ export const VIEW_INDEX = 4;
 export const VIEW_INDEX_BACK = 0;
 
 const HEADING = ['請選擇地點', 'Please select place'] as const;
+const LOAD_FAILED = ['未能載入地點資料。', 'The places could not be loaded.'] as const;
 
 /** Child elements of one name, in file order; the directory is read element by element. */
 function children(parent: Element, name: string): Element[] {
@@ -111,8 +112,7 @@ export function CreateHelpBar(): void {
 export function start(): void {
   const main = document.getElementById('main') as HTMLElement;
   const sections = el('div', { class: 'place-types' });
-  overlayShow();
-  GetXML('data/mode_place', (doc) => build(sections, doc));
+  LoadScreenData('data/mode_place', sections, LOAD_FAILED, (doc) => build(sections, doc));
   InitBackButton();
   main.append(
     el('h2', { class: 'screen-heading', text: T(HEADING) }),

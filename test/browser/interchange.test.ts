@@ -233,12 +233,13 @@ describe('interchange station view of a small file', () => {
     expect(await page.locator('.interchange-set').evaluateAll((nodes) => nodes.map((n, i) => ((n as HTMLDetailsElement).open ? i : -1)).filter((i) => i >= 0))).toEqual([3]);
   });
 
-  test('a file that does not arrive leaves the overlay over the help panel; the header still works', async () => {
+  test('a file that does not load: the overlay goes, the screen says so under the help panel; the header still works', async () => {
     app = await openOnFiles('mode_interchange_station?station=ADM&lang=1', { 'data/station/ADM.xml': null });
     const { page } = app;
     await page.locator('#help').waitFor();
-    await page.waitForTimeout(300);
-    expect(await page.locator('#overlay').isVisible()).toBe(true);
+    await page.locator('.load-failure').waitFor();
+    expect(await page.locator('#overlay').isVisible()).toBe(false);
+    expect(await page.locator('#main > *').evaluateAll((nodes) => nodes.map((n) => n.id || n.className))).toEqual(['help', 'load-failure']);
     expect(await page.locator('#help').innerText()).toContain('Admiralty');
     expect(await page.locator('.interchange-station-bar, .interchange-set').count()).toBe(0);
     await page.click('#langButton');

@@ -172,23 +172,23 @@ describe('station view on the shipped data', () => {
     await expect.poll(tabs).toEqual({ heights: 1, spilling: [] });
   });
 
-  test('a station file that does not arrive leaves the overlay up over the view, the header usable', async () => {
+  test('a station file that does not load: the overlay goes, the view says so, the help names no station, the header usable', async () => {
     app = await openApp('mode_basic', { storage: { current_line: 'TWL', current_station: 'TSW' } });
     const { page } = app;
     await settled(page);
     await page.route('**/data/station/KET.xml', (route) => route.fulfill({ status: 404, body: '' }));
     await page.selectOption('#lineSelect', 'ISL');
-    await page.waitForTimeout(300);
-    expect(await page.locator('#overlay').isVisible()).toBe(true);
-    // The help keeps the text it had; the view stays empty, the map button disabled.
-    expect(await screenOf(page)).toMatchObject({ shown: null, tabBars: 0, map: 'disabled', station: 'KET' });
-    expect((await screenOf(page)).help).toContain('荃灣');
+    await page.locator('#stationView .load-failure').waitFor();
+    expect(await page.locator('#overlay').isVisible()).toBe(false);
+    expect(await page.locator('#stationView .load-failure').allInnerTexts()).toEqual([expect.stringMatching(/^未能載入此車站的資料。\n+再試一次$/)]);
+    // The menus show the choice; the help no longer names the station shown before.
+    expect(await screenOf(page)).toMatchObject({ shown: null, tabBars: 0, map: 'disabled', station: 'KET', help: '請選擇或輸入落車站' });
     const onTop = (selector: string) =>
       page.evaluate((sel) => {
         const box = document.querySelector(sel)!.getBoundingClientRect();
         return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest(sel) !== null;
       }, selector);
-    expect(await onTop('.search-mode-tabs')).toBe(false);
+    expect(await onTop('.search-mode-tabs')).toBe(true);
     expect(await onTop('#langButton')).toBe(true);
     await page.click('#langButton');
     await expect.poll(() => currentLink(page)).toBe('mode_basic?lang=1');

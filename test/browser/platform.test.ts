@@ -172,15 +172,18 @@ describe('data-file loading', () => {
       const xml = await import('/src/platform/xml.ts');
       window.got = [];
       let sync = true;
-      loader.GetXML('data/fixture', (doc) => window.got.push({ sync, value: { ...xml.ConvertDocument(doc) } }));
+      loader.GetXML(
+        'data/fixture',
+        (doc) => window.got.push({ sync, value: { ...xml.ConvertDocument(doc) } }),
+        () => window.got.push({ sync, failed: true }),
+      );
       sync = false;
     `);
     const got = () => page.evaluate(() => (window as unknown as { got: unknown[] }).got);
     await expect.poll(() => served).toBe(1);
-    if (loads) await expect.poll(got).toHaveLength(1);
-    else await page.waitForTimeout(300);
-    const result = await got();
-    expect(result).toEqual(loads ? [{ sync: false, value: VALUE }] : []);
+    await expect.poll(got).toHaveLength(1);
+    await page.waitForTimeout(100);
+    expect(await got()).toEqual([loads ? { sync: false, value: VALUE } : { sync: false, failed: true }]);
   });
 
   test('a fault in the callback is not swallowed with the load failures', async () => {
@@ -190,8 +193,10 @@ describe('data-file loading', () => {
     await page.route('**/data/fixture.xml', (route) => route.fulfill({ status: 200, contentType: 'application/xml', body: XML }));
     await inPage(page, `
       const loader = await import('/src/platform/loader.ts');
-      loader.GetXML('data/fixture', () => { throw new Error('build failed'); });
+      window.failed = 0;
+      loader.GetXML('data/fixture', () => { throw new Error('build failed'); }, () => { window.failed += 1; });
     `);
     await expect.poll(() => errors).toEqual(['build failed']);
+    expect(await page.evaluate(() => (window as unknown as { failed: number }).failed)).toBe(0);
   });
 });
