@@ -24,6 +24,7 @@ import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
 import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
 import { BuildStationView, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
+import { OtherWordOrders } from './station_search';
 
 export const VIEW_INDEX = 1;
 export const VIEW_INDEX_BACK = 0;
@@ -230,7 +231,7 @@ export function Init_SearchMode_Default(): void {
 export function StationFilterItems(): { value: string; label: string; keywords: string[] }[] {
   return PRE_DEFINED.STATIONS.map((code) => {
     const [zh, en] = StationNames(code);
-    return { value: code, label: GetTranslation(code), keywords: [code, LANG === 0 ? en : zh] };
+    return { value: code, label: GetTranslation(code), keywords: [code, LANG === 0 ? en : zh, ...OtherWordOrders(en)] };
   });
 }
 

@@ -1,8 +1,27 @@
 import { el } from './el';
 
-/** Case-insensitive, width-tolerant form for matching typed text. */
+// Characters that names are written with either way; typed text and names
+// both fold to the first form (荔枝角 is also printed 茘枝角, 尖沙咀 尖沙嘴).
+const VARIANTS: Readonly<Record<string, string>> = {
+  '茘': '荔',
+  '黄': '黃',
+  '啓': '啟',
+  '邨': '村',
+  '嘴': '咀',
+  '砲': '炮',
+};
+const VARIANT = new RegExp('[' + Object.keys(VARIANTS).join('') + ']', 'g');
+
+/**
+ * The form typed text is matched in: width and case folded, written variants
+ * made one, and blanks, hyphens and apostrophes dropped ("mongkok" finds Mong Kok).
+ */
 export function Fold(text: string): string {
-  return text.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(VARIANT, (ch) => VARIANTS[ch])
+    .replace(/[\s\-\u2010-\u2015'\u2018\u2019`\u02bc]+/g, '');
 }
 
 export function SearchField(options: { placeholder: string; id?: string; label?: string }): HTMLInputElement {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
+  ANDROID_UA, IPHONE_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -111,8 +111,18 @@ describe('type-ahead', () => {
     { typed: '荃灣', listed: ['荃灣', '荃灣西'] },
     { typed: 'tsuen wan', listed: ['荃灣', '荃灣西'] },
     { typed: 'adm', listed: ['金鐘'] },
-  ])('typing "$typed" lists $listed', async ({ typed, listed }) => {
-    app = await openApp('mode_basic', { storage: { current_search_mode: '1' } });
+    // Case, blanks, hyphens and apostrophes do not matter; East/West may stand at either end.
+    { typed: 'mongkok', listed: ['旺角東', '旺角'], userAgent: IPHONE_UA },
+    { typed: "Mong-Kok  East", listed: ['Mong Kok East'], lang: '1', userAgent: IPHONE_UA },
+    { typed: 'Tsim Sha Tsui East', listed: ['East Tsim Sha Tsui'], lang: '1' },
+    { typed: 'tsim sha tsui east', listed: ['尖東'] },
+    { typed: 'West Tsuen Wan', listed: ['Tsuen Wan West'], lang: '1', userAgent: IPHONE_UA },
+    { typed: 'tsuen wan west', listed: ['荃灣西'] },
+    // Both written forms of 荔.
+    { typed: '茘枝角', listed: ['荔枝角'], userAgent: IPHONE_UA },
+    { typed: '茘', listed: ['Lai King', 'Lai Chi Kok'], lang: '1' },
+  ])('typing "$typed" lists $listed', async ({ typed, listed, lang, userAgent }) => {
+    app = await openApp('mode_basic', { userAgent, storage: { current_search_mode: '1', LANG: lang ?? '0' } });
     const { page } = app;
     await settled(page);
     const visible = () => page.locator('.filter-list li:not([hidden])').allTextContents();

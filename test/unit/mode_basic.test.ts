@@ -108,4 +108,5 @@ test('the type-ahead list matches the shown name, the code and the other languag
   const items = basic.StationFilterItems();
   expect(items).toHaveLength(STATIONS.length);
   expect(items.find((item) => item.value === 'ADM')).toEqual({ value: 'ADM', label: 'Admiralty', keywords: ['ADM', '金鐘'] });
+  expect(items.find((item) => item.value === 'ETS')?.keywords).toEqual(['ETS', '尖東', 'Tsim Sha Tsui East']);
 });
