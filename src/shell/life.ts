@@ -33,7 +33,8 @@ function linkFromHash(): string {
   return location.hash.startsWith('#') ? location.hash.slice(1) : location.hash;
 }
 
-function skeleton(home: boolean): HTMLElement {
+function skeleton(page: PageName): HTMLElement {
+  const home = page === 'index';
   const header = el(
     'header',
     { id: 'header', attrs: { role: 'banner' } },
@@ -42,7 +43,8 @@ function skeleton(home: boolean): HTMLElement {
     el('button', { id: 'langButton', attrs: { type: 'button' } }),
   );
   header.addEventListener('click', ScrollTop);
-  return el('div', { id: 'screen', class: home ? 'screen-home' : null }, header, el('main', { id: 'main' }), el('div', { class: 'bottom-band', attrs: { 'aria-hidden': 'true' } }));
+  // data-screen lets each screen's style sheet lay out its own desktop form.
+  return el('div', { id: 'screen', class: home ? 'screen-home' : null, attrs: { 'data-screen': page } }, header, el('main', { id: 'main' }), el('div', { class: 'bottom-band', attrs: { 'aria-hidden': 'true' } }));
 }
 
 export function StartScreen(link: string): void {
@@ -62,7 +64,7 @@ export function StartScreen(link: string): void {
 
   for (const dialog of Array.from(document.querySelectorAll('dialog'))) dialog.remove();
   const screen = screens[page];
-  const root = skeleton(page === 'index');
+  const root = skeleton(page);
   const existing = document.getElementById('screen');
   if (existing) existing.replaceWith(root);
   else document.body.prepend(root);
