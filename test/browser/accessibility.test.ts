@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { ANDROID_UA, DESKTOP_UA, openApp, closeAppsAfterEach } from './harness';
+import { ANDROID_UA, DESKTOP_UA, answerPrompts, openApp, closeAppsAfterEach } from './harness';
 
 closeAppsAfterEach();
 
@@ -53,6 +53,10 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'FAQ', link: 'faq', ready: async (page) => void (await page.locator('.faq-item[open]').waitFor()) },
+  { name: 'interchange station list', link: 'mode_interchange', ready: async (page) => void (await page.locator('.line-section > summary').first().click()) },
+  { name: 'About', link: 'about', ready: async (page) => void (await page.locator('.about-list').waitFor()) },
+  { name: 'Disclaimer', link: 'disclaimer', ready: async (page) => void (await page.locator('#main').waitFor()) },
+  { name: 'an unknown interchange station', link: 'mode_interchange_station?station=ZZZ', ready: async (page) => void (await page.locator('.load-failure').waitFor()) },
 ];
 
 const DEVICES = [
@@ -92,5 +96,51 @@ describe('names a screen reader speaks for badges', () => {
     const names = await app.page.locator('#stationView button.newExitBoxLarge').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) expect(name).toMatch(bookmarkExit);
+  });
+});
+
+describe('keyboard reach', () => {
+  /** Presses Tab until the focus comes back round to an element already met, naming each stop. */
+  async function tabStops(page: Page, limit = 300): Promise<string[]> {
+    const stops: string[] = [];
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const seen = ((window as unknown as { __stops?: Set<Element> }).__stops ??= new Set<Element>());
+        const node = document.activeElement as HTMLElement | null;
+        if (!node || node === document.body) return '';
+        if (seen.has(node)) return null;
+        seen.add(node);
+        // Tabs by their label; other controls by id, else their spoken name.
+        if (node.getAttribute('role') === 'tab') return node.textContent?.trim() ?? '';
+        return node.id || node.getAttribute('aria-label') || node.textContent?.trim() || node.tagName;
+      });
+      if (stop === null) break;
+      stops.push(stop);
+    }
+    return stops;
+  }
+
+  test('desktop, lang 1: every control of the planner is reached by Tab, and a large exit badge opens its bookmark prompt by Enter', async () => {
+    const app = await openApp('mode_basic', { viewport: { width: 1280, height: 800 }, storage: { LANG: '1', current_line: 'ERL', current_search_mode: '0', current_station: 'FOT' } });
+    const { page } = app;
+    await settled(page);
+    const stops = await tabStops(page);
+    for (const want of ['backButton', 'langButton', 'Select alighting station', 'lineSelect', 'stationSelect', 'East Rail Line', 'mapButton']) expect(stops).toContain(want);
+    expect(stops.some((stop) => /^Bookmark exit [A-Z]/.test(stop))).toBe(true);
+    const prompts = answerPrompts(page, [false]);
+    await page.locator('#stationView button.newExitBoxLarge').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => prompts.length).toBe(1);
+    expect(prompts[0].type).toBe('confirm');
+  });
+
+  test('phone, lang 0: the home screen reaches its bookmark delete buttons and every menu entry', async () => {
+    const app = await openApp('', { userAgent: ANDROID_UA, storage: { bookmark: LIGHT_BOOKMARKS } });
+    const { page } = app;
+    await page.locator('#bookmark .bookmark-row').first().waitFor();
+    const stops = await tabStops(page);
+    expect(stops.filter((stop) => stop === '從書籤移除')).toHaveLength(5);
+    for (const want of ['langButton', 'menu_mode_basic', 'menu_mode_interchange', 'menu_mode_place', 'menu_faq', 'menu_disclaimer', 'menu_about', 'facebook']) expect(stops).toContain(want);
   });
 });
