@@ -7,6 +7,7 @@ import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS, STATION_COLOURS, WHITE_TEXT_STATIONS } from '../../src/look/colours';
 import { ContrastRatio, INKS, InkOn, Luminance, MIN_TEXT_CONTRAST } from '../../src/look/contrast';
 import { StationInk } from '../../src/look/badges';
+import { PICTURES } from '../../tools/icons/icons';
 
 describe('ContrastRatio', () => {
   test.each([
@@ -55,4 +56,15 @@ test('the exit badge face carries its white letter at 4.5:1', () => {
   const css = readFileSync(join(__dirname, '../../src/style/look.css'), 'utf8');
   const face = /--exit-face:\s*(#[0-9a-f]{6})/i.exec(css)?.[1] ?? '';
   expect(ContrastRatio('#ffffff', face)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+});
+
+test.each([
+  // The badge text colours of look.css over every fill of the picture behind them.
+  { file: 'posNoBox_car.png', text: '#23253e', fills: /stop-color="(#[0-9a-f]{6})"/g },
+  { file: 'posNoBox_door.png', text: '#ffffff', fills: /<rect[^>]*fill="(#[0-9a-f]{6})"/g },
+])('$file: its number reads at 4.5:1 on the picture', ({ file, text, fills }) => {
+  const svg = PICTURES.find((picture) => picture.file === file)!.svg;
+  const colours = [...svg.matchAll(fills)].map((m) => m[1]);
+  expect(colours.length).toBeGreaterThan(0);
+  for (const colour of colours) expect(ContrastRatio(text, colour), colour).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
 });
