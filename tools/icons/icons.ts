@@ -88,7 +88,6 @@ const POSITION_ART: Record<PositionType, string> = {
   SF: FLAT_EXIT,
 };
 
-
 /** White or near-black, whichever reads better on the colour. */
 function iconInk(hex: string): string {
   return ContrastRatio('#ffffff', hex) >= ContrastRatio(hex, '#141414') ? '#fff' : '#141414';
