@@ -1,7 +1,7 @@
 import { el } from './el';
 
 // Characters that names are written with either way; typed text and names
-// both fold to the first form (荔枝角 is also printed 茘枝角, 尖沙咀 尖沙嘴).
+// both fold to one form (荔枝角 is also printed 茘枝角, 尖沙咀 尖沙嘴, 宋皇臺 宋皇台).
 const VARIANTS: Readonly<Record<string, string>> = {
   '茘': '荔',
   '黄': '黃',
@@ -9,6 +9,7 @@ const VARIANTS: Readonly<Record<string, string>> = {
   '邨': '村',
   '嘴': '咀',
   '砲': '炮',
+  '臺': '台',
 };
 const VARIANT = new RegExp('[' + Object.keys(VARIANTS).join('') + ']', 'g');
 

@@ -19,6 +19,7 @@ describe('Fold', () => {
     ['杏花邨', '杏花村'],
     ['尖沙嘴', '尖沙咀'],
     ['砲台山', '炮台山'],
+    ['宋皇臺', '宋皇台'],
     [' - ', ''],
   ])('%j folds to %j', (text, folded) => {
     expect(Fold(text)).toBe(folded);
@@ -62,6 +63,7 @@ describe('the station type-ahead', () => {
     { typed: '杏花村', codes: ['HFC'] },
     { typed: '尖沙嘴', codes: ['TST'] },
     { typed: '砲台山', codes: ['FOH'] },
+    { typed: '宋皇台', codes: ['SUW'] },
   ])('"$typed" lists $codes, in either language', ({ typed, codes }) => {
     expect(listed(0, typed).sort()).toEqual(codes);
     expect(listed(1, typed).sort()).toEqual(codes);
