@@ -4,9 +4,11 @@ import { OpenFbPage } from '../platform/services';
 import { Button } from '../ui/button';
 import { ChangeLang } from './lang';
 import { Click_BackButton, GoToView, VIEW_INDEX } from './nav';
-import { GetAllRequestParam, SetParam } from './params';
+import { KeepScreenState } from './keep';
+import { GetAllRequestParam, GetCurrentLink, SetParam } from './params';
 
 export function Click_LangButton(): void {
+  KeepScreenState(GetCurrentLink());
   ChangeLang();
   const params = GetAllRequestParam();
   SetParam(params, 'lang', String(LANG));

@@ -6,6 +6,7 @@ import { NoteCurrentHref, SetPlatformFlags, GetDevice } from '../platform/device
 import { NextEpoch } from '../platform/epoch';
 import { el } from '../ui/el';
 import { InitLangButton, SetTitle } from './header';
+import { ArmKeptState, TakeKeptState } from './keep';
 import { ResolveLang } from './lang';
 import { Click_BackButton, SetNavigator, SetViewIndexes } from './nav';
 import { GetCurrentLink, PageNameOf, SetCurrentLink } from './params';
@@ -72,14 +73,27 @@ export function StartScreen(link: string): void {
   SetTitle(page === 'index' ? '' : TITLES[page][LANG]);
   InitLangButton();
   window.scrollTo({ top: 0 });
+  TakeKeptState(link);
   screen.start();
+  ArmKeptState(document.getElementById('overlay')?.hidden !== false);
+}
+
+function hrefOf(link: string): string {
+  return location.pathname + location.search + (link === '' ? '' : '#' + link);
 }
 
 function show(link: string): void {
-  const href = location.pathname + location.search + (link === '' ? '' : '#' + link);
-  history.replaceState(history.state, '', href);
+  history.replaceState(history.state, '', hrefOf(link));
   NoteCurrentHref(location.href);
   StartScreen(link);
+}
+
+/** The screen's link now says what it shows; the screen itself stays. */
+export function RewriteLink(link: string): void {
+  if (link === GetCurrentLink()) return;
+  history.replaceState(history.state, '', hrefOf(link));
+  NoteCurrentHref(location.href);
+  SetCurrentLink(link);
 }
 
 /** Starts the app on the current link and keeps following the fragment. */

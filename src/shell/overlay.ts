@@ -1,4 +1,5 @@
 import { el } from '../ui/el';
+import { ContentReady } from './keep';
 
 function screenRoot(): HTMLElement {
   return document.getElementById('screen') ?? document.body;
@@ -19,6 +20,7 @@ export function overlayHide(): void {
   const overlay = document.getElementById('overlay');
   if (overlay) overlay.hidden = true;
   document.getElementById('main')?.removeAttribute('aria-busy');
+  ContentReady();
 }
 
 export function ScrollTop(): void {
