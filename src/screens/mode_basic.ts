@@ -1,5 +1,6 @@
 // The Alighting Planner: pick a station by line and station menus or by
-// typing its name; the choice is shown at once and remembered.
+// typing its name; the choice is shown at once and remembered. A link may
+// name the view instead: station, line tab, marked exit, marked position.
 
 import { GetCoreText, GetTranslation, LANG, StationNames, T, type TextPair } from '../catalog';
 import { CreateAddFlow, type AddFlow } from '../bookmark/add';
@@ -8,23 +9,27 @@ import { SetLineUnderline } from '../look/badges';
 import { GetXML } from '../platform/loader';
 import { OpenWebPage } from '../platform/services';
 import { SETTINGS } from '../platform/settings';
+import { ShareLink } from '../platform/share';
 import { AllowStorage, Load, Save } from '../platform/storage';
 import { ConvertDocument } from '../platform/xml';
 import { LoadFailure } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
-import { CreateHelpPanel, HelpList, SetHelpContent } from '../shell/help';
-import type { Screen } from '../shell/life';
+import { CreateFoldedHelpPanel, CreateHelpPanel, HelpList, SetHelpContent } from '../shell/help';
+import { KeepOwnState, KeptOwnState } from '../shell/keep';
+import { RewriteLink, type Screen } from '../shell/life';
 import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
 import { overlayHide, overlayShow } from '../shell/overlay';
-import { GetRequestParam } from '../shell/params';
+import { GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf } from '../shell/params';
 import { clear, el, type Child } from '../ui/el';
 import { Button, SetButtonLabel } from '../ui/button';
 import { CreateFilterList, type FilterList } from '../ui/filter';
 import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
+import { MarkExit, MarkPosition, PanelHasExit } from './mode_basic_exits';
 import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
 import { BuildStationView, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
 import { OtherWordOrders } from './station_search';
+import { PLANNER_VIEW_PARAMS, PlannerViewParams, ReadPlannerView, type PlannerView } from './planner_link';
 
 export const VIEW_INDEX = 1;
 export const VIEW_INDEX_BACK = 0;
@@ -32,6 +37,8 @@ export const VIEW_INDEX_BACK = 0;
 export const KEY_LINE = 'current_line';
 export const KEY_SEARCH_MODE = 'current_search_mode';
 export const KEY_STATION = 'current_station';
+/** Set once the passenger has seen the station help; later visits start with it folded. */
+export const KEY_HELP_SEEN = 'mode_basic_help_seen';
 
 const TEXTS = {
   TAB_SELECT: ['選擇落車站', 'Select alighting station'],
@@ -41,28 +48,14 @@ const TEXTS = {
   HELP_DEFAULT: ['請選擇或輸入落車站', 'Please select or input alighting station'],
   STATION_MENU: ['車站', 'Station'],
   LOAD_FAILED: ['未能載入此車站的資料。', "This station's data could not be loaded."],
+  SHARE: ['分享', 'Share'],
+  SHARE_COPIED: ['已複製連結', 'Link copied'],
+  SHARE_MANUAL: ['請複製以下連結', 'Copy this link'],
+  SHARE_FIELD: ['此車站的連結', 'Link to this station'],
 } satisfies Record<string, TextPair>;
 
-// Screen state; reset at every start, since a screen is built afresh.
-export let current_line = '';
-export let current_search_mode = 0;
-export let current_station = '';
-let storedSearchMode = '';
-
-let manager: BookmarkManager = CreateBookmarkManager();
-let flow: AddFlow = CreateAddFlow(manager, { variant: 'basic' });
-let viewBox: HTMLElement | null = null;
-let mapButton: HTMLButtonElement | null = null;
-let mapGeo = '';
-let searchTabs: TabBar | null = null;
-let tabsListening = false;
-let lineMenu: HTMLSelectElement | null = null;
-let stationMenu: HTMLSelectElement | null = null;
-let filterList: FilterList | null = null;
-// Each Set_StationInfo call gets a number; only the last one's file is built.
-let request = 0;
-
 const GEO = /^[+-]?\d+(\.\d+)?,[+-]?\d+(\.\d+)?$/;
+const VIEW_NAMES: ReadonlySet<string> = new Set(PLANNER_VIEW_PARAMS);
 
 /** The map coordinates of a `geo` text, blanks removed; empty when it is not two numbers. */
 export function MapCoordinates(geo: string): string {
@@ -74,157 +67,9 @@ export function MapLink(coordinates: string): string {
   return SETTINGS.webMapAddress + '/maps/@' + coordinates + ',19z';
 }
 
-export function OpenMap(): void {
-  if (mapGeo === '') return;
-  OpenWebPage(MapLink(mapGeo));
-}
-
-export function SetHelpBarContent(...content: Child[]): void {
-  SetHelpContent(...content);
-}
-
-export function SetHelpBarContentDefault(): void {
-  SetHelpBarContent(T(TEXTS.HELP_DEFAULT));
-}
-
-function setMapEnabled(on: boolean): void {
-  if (mapButton) mapButton.disabled = !on;
-}
-
-function onStationLoaded(mine: number, code: string, doc: XMLDocument): void {
-  // A newer choice came while this file was loading: that one's view wins.
-  if (mine !== request || !viewBox) return;
-  // Cheap timing marks; the benchmark reads them (npm run bench).
-  performance.mark(VIEW_MARK);
-  const record = ReadStation(ConvertDocument(doc));
-  const coordinates = MapCoordinates(record.geo);
-  if (coordinates !== '') {
-    mapGeo = coordinates;
-    setMapEnabled(true);
-  }
-  // Equal tab heights come from the style sheet, so they also hold after a rotation.
-  viewBox.append(BuildStationView(code, record, AllowStorage() ? manager : null).root);
-  SetHelpBarContent(HelpList(StationHelpItems(code)));
-  overlayHide();
-  performance.measure(VIEW_MEASURE, VIEW_MARK);
-  performance.clearMarks(VIEW_MARK);
-}
-
-function onStationFailed(mine: number, code: string): void {
-  if (mine !== request || !viewBox) return;
-  // The help must not go on naming the station shown before.
-  SetHelpBarContentDefault();
-  viewBox.append(LoadFailure(TEXTS.LOAD_FAILED, () => Set_StationInfo(code)));
-}
-
-/** Shows a station, or clears the view for an empty code. The view is built when the file arrives. */
-export function Set_StationInfo(code: string): void {
-  const mine = ++request;
-  overlayShow();
-  setMapEnabled(false);
-  if (viewBox) clear(viewBox);
-  manager.ClearPageBookmark();
-  // Only one of the 88 codes may name a file; anything else shows no station.
-  current_station = IsStationCode(code) ? code : '';
-  if (current_station === '') {
-    SetHelpBarContentDefault();
-    overlayHide();
-    return;
-  }
-  const station = current_station;
-  GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc), () => onStationFailed(mine, station));
-}
-
-export function Load_PageSavedData(): void {
-  current_line = Load(KEY_LINE);
-  storedSearchMode = Load(KEY_SEARCH_MODE);
-  current_station = Load(KEY_STATION);
-}
-
-export function Save_PageData(): void {
-  Save(KEY_LINE, current_line);
-  Save(KEY_SEARCH_MODE, String(current_search_mode));
-  Save(KEY_STATION, current_station);
-}
-
 /** A stored mode reads as 1 only when it is the number 1; anything else is 0. */
 export function SettleSearchMode(text: string): 0 | 1 {
   return text.trim() !== '' && Number(text) === 1 ? 1 : 0;
-}
-
-export function Init_Tab_SearchMode(): void {
-  current_search_mode = SettleSearchMode(storedSearchMode);
-  searchTabs?.setActive(current_search_mode);
-  tabsListening = true;
-}
-
-export function On_TabsActivate_SearchMode_Tab(index: number): void {
-  if (current_search_mode === 1) {
-    current_line = '';
-    Init_LineSelectMenu();
-    Update_StationSelectMenu();
-    Set_StationInfo('');
-  }
-  current_search_mode = index === 1 ? 1 : 0;
-  Save_PageData();
-}
-
-export function Set_LineSelectMenu_Border(): void {
-  if (lineMenu) SetLineUnderline(lineMenu, current_line);
-}
-
-export function Init_LineSelectMenu(): void {
-  if (!lineMenu) return;
-  const entries = [{ value: 'N', label: GetTranslation('SELECT_LINE') }];
-  for (const [code] of PRE_DEFINED.LINES) entries.push({ value: code, label: GetCoreText(code) });
-  FillSelect(lineMenu, entries, current_line);
-  lineMenu.dataset.shown = lineMenu.value;
-  Set_LineSelectMenu_Border();
-}
-
-/** Fills the station menu with the line's stations, showing `selected` when it is one of them. */
-export function Update_StationSelectMenu(selected = ''): void {
-  if (!stationMenu) return;
-  const stations = IsLineCode(current_line) ? StationsOfLine(current_line) : [];
-  FillSelect(stationMenu, stations.map((code) => ({ value: code, label: GetTranslation(code) })), selected);
-  stationMenu.dataset.shown = stationMenu.value;
-}
-
-/** True when the menu now shows another entry than before; picking the shown one is no change. */
-function menuChanged(menu: HTMLSelectElement): boolean {
-  if (menu.dataset.shown === menu.value) return false;
-  menu.dataset.shown = menu.value;
-  return true;
-}
-
-function onLineMenuChange(): void {
-  if (!lineMenu || !stationMenu || !menuChanged(lineMenu)) return;
-  current_line = lineMenu.value;
-  Set_LineSelectMenu_Border();
-  Update_StationSelectMenu();
-  Set_StationInfo(stationMenu.value);
-  Save_PageData();
-}
-
-function onStationMenuChange(): void {
-  if (!stationMenu || !menuChanged(stationMenu)) return;
-  Set_StationInfo(stationMenu.value);
-  Save_PageData();
-}
-
-export function Init_LineSelectMenu_Listener(): void {
-  lineMenu?.addEventListener('change', onLineMenuChange);
-}
-
-export function Init_StationSelectMenu_Listener(): void {
-  stationMenu?.addEventListener('change', onStationMenuChange);
-}
-
-export function Init_SearchMode_Default(): void {
-  Init_LineSelectMenu();
-  Update_StationSelectMenu(current_station);
-  Init_LineSelectMenu_Listener();
-  Init_StationSelectMenu_Listener();
 }
 
 /** The type-ahead entries: the name shown, matched also by code and the other language's name. */
@@ -235,77 +80,387 @@ export function StationFilterItems(): { value: string; label: string; keywords: 
   });
 }
 
-export function Init_SearchMode_InputStation(panel: HTMLElement): void {
-  filterList = CreateFilterList({
-    id: 'stationInput',
-    placeholder: T(TEXTS.INPUT_PLACEHOLDER),
-    items: StationFilterItems(),
-    onPick: (code) => {
-      Set_StationInfo(code);
-      Save_PageData();
-    },
+/** The absolute address of a planner link, beside the app's own document. */
+export function AbsoluteLink(link: string): string {
+  return location.origin + location.pathname + location.search + '#' + link;
+}
+
+/** Everything the screen holds, made afresh by each start. */
+export interface PlannerState {
+  current_line: string;
+  current_search_mode: 0 | 1;
+  current_station: string;
+  storedSearchMode: string;
+  /** The line whose tab opens with the next view. */
+  tabLine: string;
+  /** The marked exit, and the marked position (platform numbers, car-door); empty for none. */
+  exit: string;
+  platform: string;
+  pos: string;
+  mapGeo: string;
+  /** Each Set_StationInfo call gets a number; only the last one's file is built. */
+  request: number;
+  /** The view on screen; null until a station's file has been built. */
+  shown: TabBar | null;
+  shownLines: string[];
+}
+
+/** The screen's own elements, for the start to put in place. */
+export interface PlannerParts {
+  searchTabs: TabBar;
+  inputPanel: HTMLElement;
+  viewBox: HTMLElement;
+  mapButton: HTMLButtonElement;
+  shareButton: HTMLButtonElement;
+  manager: BookmarkManager;
+}
+
+export interface Planner {
+  readonly state: PlannerState;
+  readonly parts: PlannerParts;
+  /** The line of the tab on show; the chosen line while Exit Info is open. */
+  ShownLine(): string;
+  Set_StationInfo(code: string): void;
+  OpenMap(): void;
+  Share(): void;
+  SetHelpBarContent(...content: Child[]): void;
+  SetHelpBarContentDefault(): void;
+  Load_PageSavedData(): void;
+  Save_PageData(): void;
+  Init_Tab_SearchMode(): void;
+  On_TabsActivate_SearchMode_Tab(index: number): void;
+  Set_LineSelectMenu_Border(): void;
+  Init_LineSelectMenu(): void;
+  Update_StationSelectMenu(selected?: string): void;
+  Init_LineSelectMenu_Listener(): void;
+  Init_StationSelectMenu_Listener(): void;
+  Init_SearchMode_Default(): void;
+  Init_SearchMode_InputStation(panel: HTMLElement): void;
+  CreateHelpBar(folded: boolean): void;
+  MarkExitOnView(letter: string): void;
+}
+
+function CreatePlanner(main: HTMLElement): Planner {
+  const state: PlannerState = {
+    current_line: '',
+    current_search_mode: 0,
+    current_station: '',
+    storedSearchMode: '',
+    tabLine: '',
+    exit: '',
+    platform: '',
+    pos: '',
+    mapGeo: '',
+    request: 0,
+    shown: null,
+    shownLines: [],
+  };
+  const manager: BookmarkManager = CreateBookmarkManager();
+  const flow: AddFlow = CreateAddFlow(manager, { variant: 'basic' });
+  // The view and the map and share buttons exist before the first station is asked for.
+  const viewBox = el('div', { id: 'stationView', class: 'station-view' });
+  const mapButton = Button({ id: 'mapButton', icon: 'action', label: '', class: 'map-button', disabled: true, onClick: () => planner.OpenMap() });
+  const shareButton = Button({ id: 'shareButton', icon: 'share', label: '', class: 'share-button', disabled: true, onClick: () => planner.Share() });
+  const shareBox = el('div', { class: 'share-box', attrs: { 'aria-live': 'polite' } });
+  const lineMenu = CreateSelect({ id: 'lineSelect', label: GetTranslation('SELECT_LINE') });
+  const stationMenu = CreateSelect({ id: 'stationSelect', label: T(TEXTS.STATION_MENU) });
+  let tabsListening = false;
+  let filterList: FilterList | null = null;
+
+  const setMapEnabled = (on: boolean) => {
+    mapButton.disabled = !on;
+  };
+
+  const viewNow = (): PlannerView => ({
+    station: state.current_station,
+    line: state.current_station === '' ? '' : planner.ShownLine(),
+    exit: state.exit,
+    platform: state.platform,
+    pos: state.pos,
   });
-  panel.append(filterList.root);
-}
 
-export function CreateHelpBar(): void {
-  CreateHelpPanel(LANG);
-  SetHelpBarContentDefault();
-}
+  // A link that names the view keeps naming what is shown, so a reload, a
+  // language switch or a shared copy of it never brings back an older view.
+  const keepLinkTrue = () => {
+    const link = GetCurrentLink();
+    const params = GetAllRequestParam([], link);
+    if (!params.some(([name]) => VIEW_NAMES.has(name.toLowerCase()))) return;
+    const rest = params.filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
+    const next = [...PlannerViewParams(viewNow()), ...rest];
+    RewriteLink(PageNameOf(link) + (next.length > 0 ? '?' + next.map(([n, v]) => n + '=' + v).join('&') : ''));
+  };
 
-function resetState(): void {
-  current_line = '';
-  current_search_mode = 0;
-  current_station = '';
-  storedSearchMode = '';
-  manager = CreateBookmarkManager();
-  flow = CreateAddFlow(manager, { variant: 'basic' });
-  viewBox = null;
-  mapButton = null;
-  mapGeo = '';
-  searchTabs = null;
-  tabsListening = false;
-  lineMenu = null;
-  stationMenu = null;
-  filterList = null;
-  request += 1;
-}
+  /** The passenger chose another station: what was marked belonged to the last one. */
+  const chosen = () => {
+    state.tabLine = state.current_line;
+    state.exit = '';
+    state.platform = '';
+    state.pos = '';
+  };
 
-export function start(): void {
-  resetState();
-  const main = document.getElementById('main') as HTMLElement;
-  Load_PageSavedData();
-  if (AllowStorage()) {
-    manager.Init();
-  } else {
-    const station = GetRequestParam('station');
-    if (station !== '') {
-      current_line = '';
-      storedSearchMode = '1';
-      current_station = station;
+  const onStationLoaded = (mine: number, code: string, doc: XMLDocument) => {
+    // A newer choice came while this file was loading: that one's view wins.
+    if (mine !== state.request) return;
+    // Cheap timing marks; the benchmark reads them (npm run bench).
+    performance.mark(VIEW_MARK);
+    const record = ReadStation(ConvertDocument(doc));
+    const coordinates = MapCoordinates(record.geo);
+    if (coordinates !== '') {
+      state.mapGeo = coordinates;
+      setMapEnabled(true);
     }
+    // Equal tab heights come from the style sheet, so they also hold after a rotation.
+    const view = BuildStationView(code, record, AllowStorage() ? manager : null, {
+      line: state.tabLine,
+      onTab: () => keepLinkTrue(),
+    });
+    state.shown = view;
+    state.shownLines = record.lines.map((line) => line.code);
+    viewBox.append(view.root);
+    shareButton.disabled = false;
+    planner.SetHelpBarContent(HelpList(StationHelpItems(code)));
+    Save(KEY_HELP_SEEN, '1');
+    const target = markOnView();
+    overlayHide();
+    target?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
+    performance.measure(VIEW_MEASURE, VIEW_MARK);
+    performance.clearMarks(VIEW_MARK);
+  };
+
+  const onStationFailed = (mine: number, code: string) => {
+    if (mine !== state.request) return;
+    // The help must not go on naming the station shown before.
+    planner.SetHelpBarContentDefault();
+    viewBox.append(LoadFailure(TEXTS.LOAD_FAILED, () => planner.Set_StationInfo(code)));
+  };
+
+  /** Puts the marked exit and position on the fresh view; returns what should come into sight. */
+  const markOnView = (): HTMLElement | null => {
+    const view = state.shown;
+    if (!view) return null;
+    let position: HTMLElement | null = null;
+    if (state.platform !== '') position = MarkPosition(view.root, planner.ShownLine(), state.platform, state.pos);
+    if (state.exit !== '' && !view.root.querySelector(`tr[data-exits]`)) state.exit = '';
+    if (state.exit !== '') {
+      MarkExit(view.root, state.exit);
+      const panel = view.panels[view.active()];
+      if (panel && PanelHasExit(panel, state.exit)) return panel.querySelector<HTMLElement>(':scope > .exit-strip') ?? position;
+    }
+    return position;
+  };
+
+  const planner: Planner = {
+    state,
+    get parts() {
+      return parts;
+    },
+
+    ShownLine() {
+      const index = state.shown ? state.shown.active() : -1;
+      return state.shownLines[index] ?? (state.shownLines.includes(state.tabLine) ? state.tabLine : '');
+    },
+
+    /** Shows a station, or clears the view for an empty code. The view is built when the file arrives. */
+    Set_StationInfo(code) {
+      const mine = ++state.request;
+      overlayShow();
+      setMapEnabled(false);
+      shareButton.disabled = true;
+      clear(shareBox);
+      clear(viewBox);
+      state.shown = null;
+      state.shownLines = [];
+      manager.ClearPageBookmark();
+      // Only one of the station codes may name a file; anything else shows no station.
+      state.current_station = IsStationCode(code) ? code : '';
+      if (state.current_station === '') {
+        planner.SetHelpBarContentDefault();
+        overlayHide();
+        return;
+      }
+      const station = state.current_station;
+      GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc), () => onStationFailed(mine, station));
+    },
+
+    OpenMap() {
+      if (state.mapGeo === '') return;
+      OpenWebPage(MapLink(state.mapGeo));
+    },
+
+    Share() {
+      if (state.current_station === '') return;
+      const url = AbsoluteLink('mode_basic?' + [...PlannerViewParams({ ...viewNow(), platform: '', pos: '' }), ['lang', String(LANG)]].map(([n, v]) => n + '=' + v).join('&'));
+      const title = GetTranslation(state.current_station) + ' - Alitrak';
+      const mine = state.request;
+      void ShareLink(title, url).then((outcome) => {
+        if (mine !== state.request || !shareBox.isConnected) return;
+        clear(shareBox);
+        if (outcome === 'copied') shareBox.append(el('p', { class: 'share-note mini', text: T(TEXTS.SHARE_COPIED) }));
+        if (outcome !== 'failed') return;
+        const field = el('input', {
+          class: 'share-field',
+          attrs: { type: 'text', readonly: true, value: url, 'aria-label': T(TEXTS.SHARE_FIELD) },
+        });
+        shareBox.append(el('p', { class: 'share-note mini', text: T(TEXTS.SHARE_MANUAL) }), field);
+        field.focus();
+        field.select();
+      });
+    },
+
+    SetHelpBarContent(...content) {
+      SetHelpContent(...content);
+    },
+
+    SetHelpBarContentDefault() {
+      planner.SetHelpBarContent(T(TEXTS.HELP_DEFAULT));
+    },
+
+    Load_PageSavedData() {
+      state.current_line = Load(KEY_LINE);
+      state.storedSearchMode = Load(KEY_SEARCH_MODE);
+      state.current_station = Load(KEY_STATION);
+    },
+
+    Save_PageData() {
+      Save(KEY_LINE, state.current_line);
+      Save(KEY_SEARCH_MODE, String(state.current_search_mode));
+      Save(KEY_STATION, state.current_station);
+    },
+
+    Init_Tab_SearchMode() {
+      state.current_search_mode = SettleSearchMode(state.storedSearchMode);
+      parts.searchTabs.setActive(state.current_search_mode);
+      tabsListening = true;
+    },
+
+    On_TabsActivate_SearchMode_Tab(index) {
+      if (state.current_search_mode === 1) {
+        state.current_line = '';
+        planner.Init_LineSelectMenu();
+        planner.Update_StationSelectMenu();
+        chosen();
+        planner.Set_StationInfo('');
+        keepLinkTrue();
+      }
+      state.current_search_mode = index === 1 ? 1 : 0;
+      planner.Save_PageData();
+    },
+
+    Set_LineSelectMenu_Border() {
+      SetLineUnderline(lineMenu, state.current_line);
+    },
+
+    Init_LineSelectMenu() {
+      const entries = [{ value: 'N', label: GetTranslation('SELECT_LINE') }];
+      for (const [code] of PRE_DEFINED.LINES) entries.push({ value: code, label: GetCoreText(code) });
+      FillSelect(lineMenu, entries, state.current_line);
+      lineMenu.dataset.shown = lineMenu.value;
+      planner.Set_LineSelectMenu_Border();
+    },
+
+    /** Fills the station menu with the line's stations, showing `selected` when it is one of them. */
+    Update_StationSelectMenu(selected = '') {
+      const stations = IsLineCode(state.current_line) ? StationsOfLine(state.current_line) : [];
+      FillSelect(stationMenu, stations.map((code) => ({ value: code, label: GetTranslation(code) })), selected);
+      stationMenu.dataset.shown = stationMenu.value;
+    },
+
+    Init_LineSelectMenu_Listener() {
+      lineMenu.addEventListener('change', () => {
+        if (!menuChanged(lineMenu)) return;
+        state.current_line = lineMenu.value;
+        planner.Set_LineSelectMenu_Border();
+        planner.Update_StationSelectMenu();
+        chosen();
+        planner.Set_StationInfo(stationMenu.value);
+        planner.Save_PageData();
+        keepLinkTrue();
+      });
+    },
+
+    Init_StationSelectMenu_Listener() {
+      stationMenu.addEventListener('change', () => {
+        if (!menuChanged(stationMenu)) return;
+        chosen();
+        planner.Set_StationInfo(stationMenu.value);
+        planner.Save_PageData();
+        keepLinkTrue();
+      });
+    },
+
+    Init_SearchMode_Default() {
+      planner.Init_LineSelectMenu();
+      planner.Update_StationSelectMenu(state.current_station);
+      planner.Init_LineSelectMenu_Listener();
+      planner.Init_StationSelectMenu_Listener();
+    },
+
+    Init_SearchMode_InputStation(panel) {
+      filterList = CreateFilterList({
+        id: 'stationInput',
+        placeholder: T(TEXTS.INPUT_PLACEHOLDER),
+        items: StationFilterItems(),
+        onPick: (code) => {
+          chosen();
+          planner.Set_StationInfo(code);
+          planner.Save_PageData();
+          keepLinkTrue();
+        },
+      });
+      panel.append(filterList.root);
+    },
+
+    CreateHelpBar(folded) {
+      if (folded) CreateFoldedHelpPanel(LANG);
+      else CreateHelpPanel(LANG);
+      planner.SetHelpBarContentDefault();
+    },
+
+    /** The passenger picked an exit (strip or Exit Info): mark it on every line and bring it to the top. */
+    MarkExitOnView(letter) {
+      const view = state.shown;
+      if (!view) return;
+      state.exit = letter;
+      MarkExit(view.root, letter);
+      let panel = view.panels[view.active()];
+      if (letter !== '' && !(panel && PanelHasExit(panel, letter))) {
+        // Picked in Exit Info: open the chosen line's tab if it leads there, else the first that does.
+        const lines = view.panels.slice(0, state.shownLines.length);
+        const chosenLine = state.shownLines.indexOf(state.tabLine);
+        const index = chosenLine >= 0 && PanelHasExit(lines[chosenLine], letter) ? chosenLine : lines.findIndex((p) => PanelHasExit(p, letter));
+        if (index >= 0) {
+          view.setActive(index);
+          panel = view.panels[index];
+        }
+      }
+      keepLinkTrue();
+      if (letter !== '') panel?.querySelector<HTMLElement>(':scope > .exit-strip')?.scrollIntoView({ block: 'start' });
+    },
+  };
+
+  /** True when the menu now shows another entry than before; picking the shown one is no change. */
+  function menuChanged(menu: HTMLSelectElement): boolean {
+    if (menu.dataset.shown === menu.value) return false;
+    menu.dataset.shown = menu.value;
+    return true;
   }
 
-  // The view and the map button exist before the first station is asked for.
-  viewBox = el('div', { id: 'stationView', class: 'station-view' });
   viewBox.addEventListener('click', (event) => {
-    const control = (event.target as Element | null)?.closest<HTMLElement>('[data-index]');
-    if (control && viewBox?.contains(control)) flow.PressBookmark(control);
+    const target = event.target as Element | null;
+    const pick = target?.closest<HTMLElement>('[data-exit-pick]');
+    if (pick && viewBox.contains(pick)) {
+      planner.MarkExitOnView(pick.dataset.exitPick ?? '');
+      return;
+    }
+    const control = target?.closest<HTMLElement>('[data-index]');
+    if (control && viewBox.contains(control)) flow.PressBookmark(control);
   });
-  mapButton = Button({ id: 'mapButton', icon: 'action', label: '', class: 'map-button', disabled: true, onClick: OpenMap });
-  main.append(viewBox, mapButton);
+  main.append(viewBox, el('div', { class: 'station-actions' }, mapButton, shareButton), shareBox);
 
-  Set_StationInfo(current_station);
-
-  InitBackButton();
-  const back = BackTargetFromParam(GetRequestParam('fromView'));
-  if (back !== null) SetViewIndexBack(back);
-
-  lineMenu = CreateSelect({ id: 'lineSelect', label: GetTranslation('SELECT_LINE') });
-  stationMenu = CreateSelect({ id: 'stationSelect', label: T(TEXTS.STATION_MENU) });
   const selectPanel = el('div', { class: 'search-select-group' }, lineMenu, stationMenu);
   const inputPanel = el('div', { class: 'search-input-group' });
-  searchTabs = CreateTabBar(
+  // Built now, put in place by the start in its own order.
+  const searchTabs = CreateTabBar(
     [
       { label: T(TEXTS.TAB_SELECT), panel: selectPanel },
       { label: T(TEXTS.TAB_INPUT), panel: inputPanel },
@@ -313,17 +468,57 @@ export function start(): void {
     {
       class: 'search-mode-tabs',
       onChange: (index) => {
-        if (tabsListening) On_TabsActivate_SearchMode_Tab(index);
+        if (tabsListening) planner.On_TabsActivate_SearchMode_Tab(index);
       },
     },
   );
+  const parts: PlannerParts = { searchTabs, inputPanel, viewBox, mapButton, shareButton, manager };
+  return planner;
+}
+
+export function start(): Planner {
+  const main = document.getElementById('main') as HTMLElement;
+  const planner = CreatePlanner(main);
+  const { state } = planner;
+  const { searchTabs, inputPanel, viewBox, mapButton, shareButton, manager } = planner.parts;
+  planner.Load_PageSavedData();
+  if (AllowStorage()) manager.Init();
+  // A link that names a station opens on it, with the store or without.
+  const link = ReadPlannerView(GetRequestParam);
+  if (link.station !== '') {
+    state.current_line = '';
+    state.storedSearchMode = '1';
+    state.current_station = link.station;
+  }
+  state.tabLine = link.line !== '' ? link.line : state.current_line;
+  state.exit = link.exit;
+  state.platform = link.platform;
+  state.pos = link.pos;
+  // What a language switch kept wins: it is what the passenger last saw.
+  const kept = KeptOwnState();
+  if (kept.station !== undefined && kept.station === state.current_station) {
+    state.tabLine = kept.line ?? state.tabLine;
+    state.exit = kept.exit ?? '';
+  }
+  KeepOwnState(() => ({ station: state.current_station, line: planner.ShownLine(), exit: state.exit }));
+  // The help starts folded once it has been seen, when the planner opens on a station.
+  const folded = Load(KEY_HELP_SEEN) === '1' && IsStationCode(state.current_station);
+
+  planner.Set_StationInfo(state.current_station);
+
+  InitBackButton();
+  const back = BackTargetFromParam(GetRequestParam('fromView'));
+  if (back !== null) SetViewIndexBack(back);
+
   main.insertBefore(searchTabs.root, viewBox);
   SetButtonLabel(mapButton, T(TEXTS.MAP));
+  SetButtonLabel(shareButton, T(TEXTS.SHARE));
 
-  Init_Tab_SearchMode();
-  Init_SearchMode_Default();
-  Init_SearchMode_InputStation(inputPanel);
-  CreateHelpBar();
+  planner.Init_Tab_SearchMode();
+  planner.Init_SearchMode_Default();
+  planner.Init_SearchMode_InputStation(inputPanel);
+  planner.CreateHelpBar(folded);
+  return planner;
 }
 
 export const screen: Screen = { VIEW_INDEX, VIEW_INDEX_BACK, start };

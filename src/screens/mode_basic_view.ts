@@ -14,6 +14,7 @@ import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
+import { ExitPickButton, ExitStrip, LineExits } from './mode_basic_exits';
 
 /** User-timing names around a station's build, read by the benchmark (tools/bench). */
 export const VIEW_MARK = 'station-view:start';
@@ -64,7 +65,7 @@ function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }
         MakeBookmark(ctx.station, ctx.line, platform.numbers, [], pos.car, pos.door, pos.type !== '' ? [pos.type] : [], platform.label),
       );
     }
-    body.append(el('tr', { class: 'position-row' }, positionCell(pos), right));
+    body.append(el('tr', { class: 'position-row', dataset: { pos: pos.car + '-' + pos.door } }, positionCell(pos), right));
   }
 }
 
@@ -86,15 +87,19 @@ function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, b
     }
     badges.append(badge);
   }
+  // Every row of the group names its exits, so marking an exit finds them all.
+  const letters = exits.join(',');
   positions.forEach((pos, i) => {
-    body.append(el('tr', { class: 'position-row' }, positionCell(pos), i === 0 ? badges : null));
+    body.append(
+      el('tr', { class: 'position-row', dataset: { exits: letters, pos: pos.car + '-' + pos.door } }, positionCell(pos), i === 0 ? badges : null),
+    );
   });
 }
 
-function platformBlock(ctx: BuildContext): DocumentFragment {
+function platformBlock(ctx: BuildContext): HTMLElement {
   const { platform, line } = ctx;
-  const frag = document.createDocumentFragment();
-  frag.append(
+  const block = el('div', { class: 'platform-block', dataset: { platform: platform.numbers.join(','), dir: platform.label } });
+  block.append(
     el(
       'div',
       { class: ['platform-bar', LineUnderlineClass(line)] },
@@ -108,8 +113,13 @@ function platformBlock(ctx: BuildContext): DocumentFragment {
     if (group.kind === 'notice') noticeGroup(ctx, group, body);
     else exitGroup(ctx, group, body);
   }
-  for (const notice of platform.notices) body.append(noticeRow(noteText(notice, GetTranslation), true));
-  frag.append(
+  for (const notice of platform.notices) {
+    const row = noticeRow(noteText(notice, GetTranslation), true);
+    // Said of the whole platform, so it stays in view when an exit is marked.
+    row.dataset.platformNotice = '';
+    body.append(row);
+  }
+  block.append(
     el(
       'table',
       { class: 'posInfoTable position-table' },
@@ -121,12 +131,14 @@ function platformBlock(ctx: BuildContext): DocumentFragment {
       body,
     ),
   );
-  return frag;
+  return block;
 }
 
 function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks: BookmarkManager | null): HTMLElement {
-  const panel = el('div', { class: 'line-panel' });
+  const panel = el('div', { class: 'line-panel', dataset: { line: line.code } });
   if (line.platforms.length === 0) return panel;
+  const exits = LineExits(line);
+  if (exits.length > 1) panel.append(ExitStrip(exits));
   panel.append(StationColorBlock(station, multi ? GetCoreText(line.code) + T(TEXTS.ALIGHTING) : undefined));
   if (line.note) {
     const text = noteText(line.note, GetMsgText);
@@ -136,43 +148,52 @@ function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks:
   return panel;
 }
 
-function placeRow(place: PlaceRecord, index: number): HTMLTableRowElement {
+function placeRow(place: PlaceRecord, index: number, served: ReadonlySet<string>): HTMLTableRowElement {
   const name = el('td', { class: 'place-name' }, T(place.name));
   for (const info of place.addInfo) name.append(el('br'), T(info));
   const exits = el('td', { class: 'place-exits' });
   place.exits.forEach((letter, i) => {
     if (i > 0) exits.append(' ');
-    exits.append(ExitBadge(letter));
+    // An exit some line's positions lead to takes the passenger there.
+    exits.append(served.has(letter) ? ExitPickButton(letter, ExitBadge(letter)) : ExitBadge(letter));
   });
   return el('tr', { class: index % 2 === 1 ? 'bg_grey' : null }, name, exits);
 }
 
-function exitInfoPanel(station: string, places: readonly PlaceRecord[]): HTMLElement {
+function exitInfoPanel(station: string, places: readonly PlaceRecord[], served: ReadonlySet<string>): HTMLElement {
   const panel = el('div', { class: 'exit-info-panel' }, StationColorBlock(station), el('div', { class: 'reference-note mini', text: GetCoreText('REFERENCE_ONLY') }));
   if (places.length === 0) return panel;
   const table = el(
     'table',
     { class: 'posInfoTable width100 place-table' },
     el('thead', null, el('tr', { class: 'bg_grey' }, el('th', { text: GetCoreText('PLACE') }), el('th', null, T(TEXTS.EXIT) + ' ', ExitIcon()))),
-    el('tbody', null, ...places.map(placeRow)),
+    el('tbody', null, ...places.map((place, i) => placeRow(place, i, served))),
   );
   panel.append(AttachTableFilter(table, { placeholder: T(TEXTS.SEARCH_PLACE) }), table);
   return panel;
 }
 
 /**
- * The whole view of one station, detached: one tab per line then Exit Info,
- * the first tab active. Candidates are registered in display order.
+ * The whole view of one station, detached: one tab per line then Exit Info.
+ * The tab of `line` is active when the station has it, else the first.
+ * Candidates are registered in display order.
  */
-export function BuildStationView(station: string, record: StationRecord, bookmarks: BookmarkManager | null): TabBar {
+export function BuildStationView(
+  station: string,
+  record: StationRecord,
+  bookmarks: BookmarkManager | null,
+  options: { line?: string; onTab?: (index: number) => void } = {},
+): TabBar {
   const multi = record.lines.length > 1;
   const tabs: TabSpec[] = record.lines.map((line) => ({
     label: GetCoreText(line.code),
     class: LineUnderlineClass(line.code),
     panel: linePanel(station, line, multi, bookmarks),
   }));
-  tabs.push({ label: GetCoreText('EXIT_INFO'), panel: exitInfoPanel(station, record.places) });
-  return CreateTabBar(tabs, { active: 0, class: 'station-tabs' });
+  const served = new Set(record.lines.flatMap(LineExits));
+  tabs.push({ label: GetCoreText('EXIT_INFO'), panel: exitInfoPanel(station, record.places, served) });
+  const chosen = record.lines.findIndex((entry) => entry.code === options.line && entry.platforms.length > 0);
+  return CreateTabBar(tabs, { active: Math.max(chosen, 0), class: 'station-tabs', onChange: options.onTab });
 }
 
 /** The station's help items, with its name in bold. */

@@ -18,6 +18,14 @@ export function CreateHelpPanel(lang: 0 | 1, ...content: Child[]): HTMLDetailsEl
   return panel;
 }
 
+/** The help panel as a section the passenger opens when wanted: its heading shows, it starts closed. */
+export function CreateFoldedHelpPanel(lang: 0 | 1, ...content: Child[]): HTMLDetailsElement {
+  const panel = Collapsible({ id: 'help', title: HELP_TITLE[lang], open: false, class: 'help-panel help-folded' }, ...content);
+  panel.querySelector(':scope > .collapsible-body')?.classList.add('mini');
+  document.getElementById('main')?.prepend(panel);
+  return panel;
+}
+
 /** Replaces the help panel's content. */
 export function SetHelpContent(...content: Child[]): void {
   const panel = document.getElementById('help') as HTMLDetailsElement | null;

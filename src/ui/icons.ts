@@ -3,7 +3,7 @@
 
 export type StockIconName =
   | 'search' | 'recycle' | 'location' | 'info' | 'bars' | 'user'
-  | 'action' | 'tag' | 'delete' | 'alert' | 'back' | 'carat-d' | 'carat-r';
+  | 'action' | 'tag' | 'delete' | 'alert' | 'back' | 'carat-d' | 'carat-r' | 'share';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -23,6 +23,8 @@ const PATHS: Record<StockIconName, string[]> = {
   back: ['M15 5l-7 7 7 7'],
   'carat-d': ['M6 9l6 6 6-6'],
   'carat-r': ['M9 6l6 6-6 6'],
+  // Three joined dots: hand the link on.
+  share: ['M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M8.2 10.8l7.6-4.1', 'M8.2 13.2l7.6 4.1'],
 };
 
 export function StockIcon(name: StockIconName, label?: string): SVGSVGElement {

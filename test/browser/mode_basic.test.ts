@@ -70,7 +70,8 @@ describe('first start and saved state', () => {
     await page.reload();
     await page.locator('#stationView .station-color-block.KET').first().waitFor();
     expect(await screenOf(page)).toMatchObject(want);
-    expect((await screenOf(page)).help).toContain('堅尼地城');
+    // Seen once, the help now starts folded; it still holds the station's text.
+    expect(await page.locator('#help .collapsible-body').textContent()).toContain('堅尼地城');
   });
 
   test('picking the entry already shown, in either menu, changes and saves nothing', async () => {

@@ -35,12 +35,12 @@ function view() {
   };
 }
 
-function startScreen(store: Record<string, string>, link = 'mode_basic'): void {
+function startScreen(store: Record<string, string>, link = 'mode_basic') {
   localStorage.clear();
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   document.body.replaceChildren(el('div', { id: 'screen' }, el('header', null, el('button', { id: 'backButton' })), el('main', { id: 'main' })));
   SetCurrentLink(link);
-  basic.start();
+  return basic.start();
 }
 
 beforeEach(() => {
@@ -53,19 +53,19 @@ describe('the last station chosen wins', () => {
     { name: 'older file arrives last', order: ['ADM', 'SOH'] },
     { name: 'older file arrives first', order: ['SOH', 'ADM'] },
   ])('$name', ({ order }) => {
-    startScreen({});
-    basic.Set_StationInfo('SOH');
-    basic.Set_StationInfo('ADM');
+    const planner = startScreen({});
+    planner.Set_StationInfo('SOH');
+    planner.Set_StationInfo('ADM');
     for (const code of order.reverse()) complete('data/station/' + code, code === 'ADM' ? ADM : ONE_LINE);
     expect(view()).toMatchObject({ tabs: ['荃灣綫', '南港島綫', '港島綫', '出口資訊'], map: 'enabled', candidates: 4 });
     expect(view().help).toContain('金鐘');
-    expect(basic.current_station).toBe('ADM');
+    expect(planner.state.current_station).toBe('ADM');
   });
 
   test('a pending file does not come back after the view was cleared', () => {
-    startScreen({});
-    basic.Set_StationInfo('ADM');
-    basic.Set_StationInfo('');
+    const planner = startScreen({});
+    planner.Set_StationInfo('ADM');
+    planner.Set_StationInfo('');
     complete('data/station/ADM', ADM);
     expect(view()).toEqual({ tabs: [], help: '請選擇或輸入落車站', map: 'disabled', candidates: 0 });
     expect(document.getElementById('overlay')?.hidden).toBe(true);
