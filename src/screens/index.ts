@@ -1,7 +1,7 @@
 // The home screen: help, the stored bookmarks grouped by station with their
 // delete confirmation, the menu and the social-page button.
 
-import { GetMsgText, LANG, T, type TextPair } from '../catalog';
+import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
 import { CandidateIndexOf, CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
 import { EarlierMark } from '../bookmark/earlier';
 import { ComposeRemoveMessage } from '../bookmark/message';
@@ -14,10 +14,12 @@ import { SocialButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import { RegisterBackHandler, type Screen } from '../shell/life';
 import { GoToView } from '../shell/nav';
+import type { RequestParams } from '../shell/params';
 import { Button } from '../ui/button';
 import { b, clear, el, type Child } from '../ui/el';
 import type { StockIconName } from '../ui/icons';
 import { Collapsible } from '../ui/section';
+import { PlannerViewParams } from './planner_link';
 
 export const VIEW_INDEX = 0;
 export const VIEW_INDEX_BACK = -1;
@@ -54,22 +56,70 @@ function NoRecordText(): HTMLElement {
 let manager: BookmarkManager = CreateBookmarkManager();
 let section: HTMLElement | null = null;
 
+/** An interchange direction code (a line, then a direction key) among the types: the bookmark came from an interchange view. */
+function InterchangeCodeOf(bookmark: Bookmark): string {
+  return bookmark.type.find((code) => /^[A-Z]{3}(TO_|TERMINUS)/.test(code)) ?? '';
+}
+
+/** What a screen reader says for a row: station, line, platform and direction, exit, position, types. */
+function BookmarkName(bookmark: Bookmark, car: string, door: string): string {
+  const platforms = bookmark.platformNo.filter((n) => n !== '').join(' ');
+  const parts = [
+    GetTranslation(bookmark.station),
+    GetCoreText(bookmark.line),
+    GetCoreText('PLATFORM') + ' ' + platforms + ' ' + GetCoreText(bookmark.platformLabel),
+  ];
+  if (bookmark.exit[0]) parts.push(GetCoreText('EXIT') + ' ' + bookmark.exit[0]);
+  if (car !== '' || door !== '') parts.push(GetCoreText('POSITION') + ' ' + car + '-' + door);
+  if (bookmark.type.length > 0) parts.push(bookmark.type.map((code) => GetCoreText(code)).join('/ '));
+  return parts.join(', ');
+}
+
+/** The view a bookmark was made on, with its position marked. */
+export function OpenBookmark(bookmark: Bookmark): void {
+  const car = NthPosition(bookmark.car, 0);
+  const door = NthPosition(bookmark.door, 0);
+  const mark = {
+    station: bookmark.station,
+    line: bookmark.line,
+    platform: bookmark.platformNo.join(','),
+    pos: car + '-' + door,
+  };
+  const code = InterchangeCodeOf(bookmark);
+  const params: RequestParams =
+    code !== ''
+      ? [...PlannerViewParams(mark), ['to', code], ['fromView', String(VIEW_INDEX)]]
+      : PlannerViewParams({ ...mark, exit: bookmark.exit[0] ?? '' });
+  if (FLAGS.isAndroid) GetDevice().unlistenBackKey(OnBackKey);
+  GoToView(code !== '' ? 3 : 1, [...params, ['lang', String(LANG)]]);
+}
+
 function BookmarkRow(bookmark: Bookmark, index: number): HTMLElement {
   const car = NthPosition(bookmark.car, 0);
   const door = NthPosition(bookmark.door, 0);
   const remove = Button({ icon: 'delete', ariaLabel: T(DELETE_LABEL), class: 'bookmark-delete', onClick: () => DeleteBookmark(remove) });
   remove.dataset.index = String(index);
-  return el(
-    'div',
-    { class: 'bookmark-row' },
+  const open = el(
+    'button',
+    {
+      class: 'bookmark-open',
+      attrs: { type: 'button', 'aria-label': BookmarkName(bookmark, car, door) },
+      on: { click: () => OpenBookmark(bookmark) },
+    },
     PlatformBadges(bookmark.line, bookmark.platformNo.filter((n) => n !== ''), true),
+    el('span', { class: 'bookmark-direction', text: GetCoreText(bookmark.platformLabel) }),
     bookmark.exit.length > 0 && bookmark.exit[0] !== '' ? ExitBadge(bookmark.exit[0]) : null,
     // Only a record the app did not write lacks its car and door.
     car !== '' || door !== '' ? PositionBadges(car, door) : null,
     ...bookmark.type.map((code) => CodeIcon(code)),
-    remove,
-    EarlierMark(bookmark),
   );
+  const earlier = EarlierMark(bookmark);
+  if (earlier) {
+    // Heard with the control that opens the bookmark, as it is seen with the row.
+    earlier.id = 'bookmark-earlier-' + index;
+    open.setAttribute('aria-describedby', earlier.id);
+  }
+  return el('div', { class: 'bookmark-row' }, open, remove, earlier);
 }
 
 export function CreateBookmarkContent(): void {
