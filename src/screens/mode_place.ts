@@ -10,6 +10,7 @@ import { overlayHide } from '../shell/overlay';
 import { b, el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
 import { IsStationCode } from '../network';
+import { PlannerViewParams } from './planner_link';
 
 export const VIEW_INDEX = 4;
 export const VIEW_INDEX_BACK = 0;
@@ -36,20 +37,24 @@ function langText(parent: Element): string {
   return text(parent, GetLangCode());
 }
 
-/** Opens the Alighting Planner on a station, with Back leading here. */
-export function PressPlace(value: string): void {
+/**
+ * Opens the Alighting Planner on a station, with Back leading here; the
+ * line named for the place opens its tab and the place's exit is marked.
+ */
+export function PressPlace(value: string, exit = ''): void {
   const parts = value.split('_');
   if (parts.length !== 2) return;
   const station = parts[1];
   // Only a real station code travels on, into the store or the link.
   if (!IsStationCode(station)) return;
+  const view = PlannerViewParams({ line: parts[0], exit });
   if (AllowStorage()) {
     Save('current_line', '');
     Save('current_search_mode', '1');
     Save('current_station', station);
-    GoToView(1, [['fromView', '4']]);
+    GoToView(1, [...view, ['fromView', '4']]);
   } else {
-    GoToView(1, [['station', station], ['fromView', '4']]);
+    GoToView(1, [['station', station], ...view, ['fromView', '4']]);
   }
 }
 
@@ -71,7 +76,7 @@ function stationItems(station: Element): HTMLElement[] {
         text: GetCoreText('STATION_HEADER_3', ['@station', GetTranslation(code)]),
         attrs: { type: 'button' },
         dataset: { station: code },
-        on: { click: () => PressPlace(line + '_' + code) },
+        on: { click: () => PressPlace(line + '_' + code, exits[0] ?? '') },
       }),
     ),
     el('li', { class: 'place-exits' }, ExitIcon(), ' ' + GetCoreText('EXIT') + ' ', ...badges),

@@ -88,7 +88,8 @@ describe('Place Planner', () => {
     expect(await hku.locator('.place-station-button').allTextContents()).toEqual(['HKU Station']);
     expect(await hku.locator('.place-exits').innerText()).toMatch(/Exit\s+A\s*\/\s*C/);
     await hku.locator('.place-station-button').click();
-    await expect.poll(() => currentLink(page)).toBe('mode_basic?fromView=4&lang=1');
+    // The place's line and first exit travel in the link; the saved state is as before.
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?line=ISL&exit=A&fromView=4&lang=1');
     const saved = await storageOf(page);
     expect([saved.current_line, saved.current_search_mode, saved.current_station]).toEqual(['', '1', 'HKU']);
     await page.click('#backButton');
@@ -102,7 +103,7 @@ describe('Place Planner', () => {
     const hku = page.locator('.place-section', { hasText: 'The University of Hong Kong' });
     await hku.locator('summary').click();
     await hku.locator('.place-station-button').click();
-    await expect.poll(() => currentLink(page)).toBe('mode_basic?station=HKU&fromView=4&lang=1');
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?station=HKU&line=ISL&exit=A&fromView=4&lang=1');
   });
 });
 
@@ -171,7 +172,7 @@ describe('interchange station list, all lines', () => {
 });
 
 describe('Place Planner, nested sections', () => {
-  test('one type and one place open at a time; a new language starts all closed', async () => {
+  test('one type and one place open at a time; a new language keeps what was open', async () => {
     app = await openApp('mode_place?lang=1');
     const { page } = app;
     await page.locator('.place-type').first().waitFor();
@@ -186,7 +187,7 @@ describe('Place Planner, nested sections', () => {
     expect(await openIndices(app, '.place-type')).toEqual([2]);
     await page.click('#langButton');
     await expect.poll(() => page.locator('.place-type > summary').first().textContent()).toBe('大專院校');
-    expect(await openIndices(app, '.place-type, .place-section')).toEqual([]);
+    expect(await openIndices(app, '.place-type')).toEqual([2]);
   });
 
   test('two hint lines, each its own item below the exit item', async () => {
