@@ -9,6 +9,7 @@ import { LoadScreenData, ScreenMessage } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import type { Screen } from '../shell/life';
+import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
 import { overlayHide } from '../shell/overlay';
 import { GetRequestParam } from '../shell/params';
 import { b, el, lines } from '../ui/el';
@@ -19,6 +20,7 @@ import {
   type CarDoorText, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
 } from '../network';
 import { _TRANSLATION } from './interchange_texts';
+import { ReadPlannerView } from './planner_link';
 
 export const VIEW_INDEX = 3;
 export const VIEW_INDEX_BACK = 2;
@@ -30,6 +32,14 @@ const MESSAGES = {
   NO_INTERCHANGE: ['此車站沒有轉車資料。', 'This station has no interchange information.'],
   LOAD_FAILED: ['未能載入此車站的轉車資料。', "This station's interchange data could not be loaded."],
 } satisfies Record<string, TextPair>;
+
+/** The position a link asks to mark (a bookmark of this view): alighting line, platform, car-door, direction code. */
+interface Mark {
+  line: string;
+  platform: string;
+  pos: string;
+  to: string;
+}
 
 function Text(key: string): string {
   return Object.prototype.hasOwnProperty.call(_TRANSLATION, key) ? _TRANSLATION[key][LANG] : '';
@@ -91,6 +101,7 @@ function SetBody(
   interchange: InterchangeStationManager,
   bookmarks: BookmarkManager | null,
   press: (button: HTMLElement) => void,
+  mark: Mark | null,
 ): HTMLElement | null {
   // A position without its alighting car and door can be neither shown nor bookmarked.
   const positions = set.positions.filter((position) => HasCarDoor(position.from));
@@ -139,12 +150,23 @@ function SetBody(
     const icon = CodeIcon(type, 'mode_interchange_type');
     if (icon) left.append(icon);
     const right = el('td', null, HasCarDoor(to) ? PositionBadges(to.car, to.door) : null);
-    rows.push(el('tr', { class: 'position-row' }, left, right));
+    const row = el('tr', { class: 'position-row' }, left, right);
+    if (
+      mark &&
+      mark.line === alighting.line &&
+      mark.platform === alighting.platformNo.join(',') &&
+      mark.pos === from.car + '-' + from.door &&
+      mark.to === code
+    ) {
+      row.classList.add('position-marked');
+      row.setAttribute('aria-current', 'true');
+    }
+    rows.push(row);
   }
   return el('table', { class: 'posInfoTable interchange-table' }, el('tbody', null, ...rows));
 }
 
-function Build(doc: XMLDocument): void {
+function Build(doc: XMLDocument, mark: Mark | null): void {
   const { interchange } = ReadStation(ConvertDocument(doc));
   if (!interchange) {
     document.getElementById('main')?.append(ScreenMessage(MESSAGES.NO_INTERCHANGE));
@@ -163,11 +185,15 @@ function Build(doc: XMLDocument): void {
   FillInterchangeTable(manager, interchange, STATION);
   const group = NewGroupName('interchange-set');
   const sections = interchange.sets.map((set) =>
-    Collapsible({ title: SetTitle(set), group, class: 'interchange-set' }, SetBody(set, manager, bookmarks, press)),
+    Collapsible({ title: SetTitle(set), group, class: 'interchange-set' }, SetBody(set, manager, bookmarks, press, mark)),
   );
+  // The set of a marked position opens, the position in sight.
+  const marked = sections.find((section) => section.querySelector('.position-marked'));
+  if (marked) marked.open = true;
   const main = document.getElementById('main') as HTMLElement;
   main.append(StationBlock(manager), el('div', { class: 'interchange-sets' }, ...sections));
   overlayHide();
+  marked?.querySelector('.position-marked')?.scrollIntoView({ block: 'center' });
   manager.Destroy();
 }
 
@@ -185,9 +211,15 @@ export function start(): void {
   const param = GetRequestParam('station');
   // Only one of the 88 codes may name a file.
   STATION = IsStationCode(param) ? param : '';
+  const view = ReadPlannerView(GetRequestParam);
+  const to = GetRequestParam('to');
+  const mark = view.pos !== '' && view.line !== '' && /^[A-Z]{3}(TO_[A-Z_]+|TERMINUS)$/.test(to) ? { line: view.line, platform: view.platform, pos: view.pos, to } : null;
   const main = document.getElementById('main') as HTMLElement;
   InitBackButton();
-  if (STATION !== '') LoadScreenData('data/station/' + STATION, main, MESSAGES.LOAD_FAILED, Build);
+  // Opened from a home bookmark, Back leads home again.
+  const back = BackTargetFromParam(GetRequestParam('fromView'));
+  if (back !== null) SetViewIndexBack(back);
+  if (STATION !== '') LoadScreenData('data/station/' + STATION, main, MESSAGES.LOAD_FAILED, (doc) => Build(doc, mark));
   CreateHelpBar();
   // A link naming no station, or one that is not ours, is said so rather than left blank.
   if (STATION === '') main.append(ScreenMessage(MESSAGES.UNKNOWN));

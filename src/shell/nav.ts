@@ -19,7 +19,7 @@ export function SetViewIndexes(index: number, back: number): void {
   viewIndexBack = back;
 }
 
-/** Only the Alighting Planner moves its Back target, from `fromView`. */
+/** A screen entered with `fromView` (the planner, an interchange view opened from a bookmark) moves its Back target. */
 export function SetViewIndexBack(back: number): void {
   viewIndexBack = back;
 }
