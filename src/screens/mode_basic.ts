@@ -221,6 +221,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     planner.SetHelpBarContent(HelpList(StationHelpItems(code)));
     Save(KEY_HELP_SEEN, '1');
     const target = markOnView();
+    keepLinkTrue();
     overlayHide();
     target?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
     performance.measure(VIEW_MEASURE, VIEW_MARK);
