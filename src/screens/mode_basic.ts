@@ -220,10 +220,10 @@ function CreatePlanner(main: HTMLElement): Planner {
     shareButton.disabled = false;
     planner.SetHelpBarContent(HelpList(StationHelpItems(code)));
     Save(KEY_HELP_SEEN, '1');
-    const target = markOnView();
+    markOnView()?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
     keepLinkTrue();
+    // Last: a language switch may put back where the passenger was, over the marks' own scroll.
     overlayHide();
-    target?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
     performance.measure(VIEW_MEASURE, VIEW_MARK);
     performance.clearMarks(VIEW_MARK);
   };
@@ -502,8 +502,9 @@ export function start(): Planner {
     state.exit = kept.exit ?? '';
   }
   KeepOwnState(() => ({ station: state.current_station, line: planner.ShownLine(), exit: state.exit }));
-  // The help starts folded once it has been seen, when the planner opens on a station.
-  const folded = Load(KEY_HELP_SEEN) === '1' && IsStationCode(state.current_station);
+  // The help starts folded once it has been seen, when the planner opens on a station;
+  // a language switch is the same visit and keeps its form.
+  const folded = Load(KEY_HELP_SEEN) === '1' && IsStationCode(state.current_station) && kept.station === undefined;
 
   planner.Set_StationInfo(state.current_station);
 

@@ -49,9 +49,12 @@ function sections(root: HTMLElement): HTMLDetailsElement[] {
   return Array.from(root.querySelectorAll('details'));
 }
 
-/** Shown anchors only: a hidden tab or a closed section holds none. */
+/** Shown anchors only: a hidden tab or a closed section holds none (its content keeps boxes, but unrendered). */
 function anchors(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(ANCHORS)).filter((node) => node.getClientRects().length > 0);
+  // The help panel's form may differ between visits; it only moves what follows it.
+  return Array.from(root.querySelectorAll<HTMLElement>(ANCHORS)).filter(
+    (node) => !node.closest('#help') && (typeof node.checkVisibility === 'function' ? node.checkVisibility() : node.getClientRects().length > 0),
+  );
 }
 
 /** A screen names what it wants kept beyond scroll and sections; asked when the language switches. */
@@ -102,7 +105,8 @@ export function KeepScreenState(currentLink: string): void {
   if (!root) return;
   const top = headerBottom();
   const shown = anchors(root);
-  let anchor = shown.findIndex((node) => node.getBoundingClientRect().bottom > top + 1);
+  // The first block that starts under the header: the passenger reads from there.
+  let anchor = shown.findIndex((node) => node.getBoundingClientRect().top >= top - 1);
   if (window.scrollY === 0) anchor = -1;
   const kept: Kept = {
     screen: screenKey(currentLink),

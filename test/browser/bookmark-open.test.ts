@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach,
+  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pressDialogButton, storageOf, closeAppsAfterEach,
 } from './harness';
 
 closeAppsAfterEach();
