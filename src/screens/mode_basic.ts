@@ -100,6 +100,8 @@ export interface PlannerState {
   mapGeo: string;
   /** Each Set_StationInfo call gets a number; only the last one's file is built. */
   request: number;
+  /** The view's names the screen's link came with (station, line, exit, ...). */
+  linkNames: Set<string>;
   /** The view on screen; null until a station's file has been built. */
   shown: TabBar | null;
   shownLines: string[];
@@ -152,6 +154,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     pos: '',
     mapGeo: '',
     request: 0,
+    linkNames: new Set(),
     shown: null,
     shownLines: [],
   };
@@ -179,14 +182,17 @@ function CreatePlanner(main: HTMLElement): Planner {
     pos: state.pos,
   });
 
-  // A link that names the view keeps naming what is shown, so a reload, a
-  // language switch or a shared copy of it never brings back an older view.
+  // What the link names of the view it keeps naming truly, so a reload, a
+  // language switch or a copy of it never brings back an older view. It
+  // gains no names: a link without a station still takes it from the store.
   const keepLinkTrue = () => {
+    if (state.linkNames.size === 0) return;
     const link = GetCurrentLink();
-    const params = GetAllRequestParam([], link);
-    if (!params.some(([name]) => VIEW_NAMES.has(name.toLowerCase()))) return;
-    const rest = params.filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
-    const next = [...PlannerViewParams(viewNow()), ...rest];
+    const now = viewNow();
+    const named: Partial<PlannerView> = {};
+    for (const name of PLANNER_VIEW_PARAMS) if (state.linkNames.has(name)) named[name] = now[name];
+    const rest = GetAllRequestParam([], link).filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
+    const next = [...PlannerViewParams(named), ...rest];
     RewriteLink(PageNameOf(link) + (next.length > 0 ? '?' + next.map(([n, v]) => n + '=' + v).join('&') : ''));
   };
 
@@ -492,6 +498,7 @@ export function start(): Planner {
     state.current_station = link.station;
   }
   state.tabLine = link.line !== '' ? link.line : state.current_line;
+  for (const [name] of GetAllRequestParam()) if (VIEW_NAMES.has(name.toLowerCase())) state.linkNames.add(name.toLowerCase());
   state.exit = link.exit;
   state.platform = link.platform;
   state.pos = link.pos;
