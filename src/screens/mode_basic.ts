@@ -19,10 +19,10 @@ import { KeepOwnState, KeptOwnState } from '../shell/keep';
 import { RewriteLink, type Screen } from '../shell/life';
 import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
 import { overlayHide, overlayShow } from '../shell/overlay';
-import { GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf } from '../shell/params';
+import { BuildLink, GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf } from '../shell/params';
 import { clear, el, type Child } from '../ui/el';
 import { Button, SetButtonLabel } from '../ui/button';
-import { CreateFilterList, type FilterList } from '../ui/filter';
+import { CreateFilterList } from '../ui/filter';
 import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
 import { MarkExit, MarkPosition, PanelHasExit } from './mode_basic_exits';
@@ -168,7 +168,6 @@ function CreatePlanner(main: HTMLElement): Planner {
   const lineMenu = CreateSelect({ id: 'lineSelect', label: GetTranslation('SELECT_LINE') });
   const stationMenu = CreateSelect({ id: 'stationSelect', label: T(TEXTS.STATION_MENU) });
   let tabsListening = false;
-  let filterList: FilterList | null = null;
 
   const setMapEnabled = (on: boolean) => {
     mapButton.disabled = !on;
@@ -193,7 +192,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     for (const name of PLANNER_VIEW_PARAMS) if (state.linkNames.has(name)) named[name] = now[name];
     const rest = GetAllRequestParam([], link).filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
     const next = [...PlannerViewParams(named), ...rest];
-    RewriteLink(PageNameOf(link) + (next.length > 0 ? '?' + next.map(([n, v]) => n + '=' + v).join('&') : ''));
+    RewriteLink(BuildLink(PageNameOf(link), next));
   };
 
   /** The passenger chose another station: what was marked belonged to the last one. */
@@ -247,7 +246,8 @@ function CreatePlanner(main: HTMLElement): Planner {
     if (!view) return null;
     let position: HTMLElement | null = null;
     if (state.platform !== '') position = MarkPosition(view.root, planner.ShownLine(), state.platform, state.pos);
-    if (state.exit !== '' && !view.root.querySelector(`tr[data-exits]`)) state.exit = '';
+    // An exit no line of this station leads to marks nothing, and is forgotten.
+    if (!view.panels.some((panel) => PanelHasExit(panel, state.exit))) state.exit = '';
     if (state.exit !== '') {
       MarkExit(view.root, state.exit);
       const panel = view.panels[view.active()];
@@ -296,7 +296,9 @@ function CreatePlanner(main: HTMLElement): Planner {
 
     Share() {
       if (state.current_station === '') return;
-      const url = AbsoluteLink('mode_basic?' + [...PlannerViewParams({ ...viewNow(), platform: '', pos: '' }), ['lang', String(LANG)]].map(([n, v]) => n + '=' + v).join('&'));
+      // The view as anyone would open it: station, line and exit, not this passenger's own mark.
+      const view = PlannerViewParams({ ...viewNow(), platform: '', pos: '' });
+      const url = AbsoluteLink(BuildLink('mode_basic', [...view, ['lang', String(LANG)]]));
       const title = GetTranslation(state.current_station) + ' - Alitrak';
       const mine = state.request;
       void ShareLink(title, url).then((outcome) => {
@@ -403,7 +405,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     },
 
     Init_SearchMode_InputStation(panel) {
-      filterList = CreateFilterList({
+      const filterList = CreateFilterList({
         id: 'stationInput',
         placeholder: T(TEXTS.INPUT_PLACEHOLDER),
         items: StationFilterItems(),

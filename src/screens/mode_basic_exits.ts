@@ -108,7 +108,7 @@ export function MarkExit(view: HTMLElement, letter: string): void {
   for (const panel of Array.from(view.querySelectorAll<HTMLElement>('.line-panel'))) markPanel(panel, letter);
 }
 
-/** True when the line's panel offers the exit in its strip (or, without a strip, leads to it at all). */
+/** True when some row of the line panel leads to the exit. */
 export function PanelHasExit(panel: HTMLElement, letter: string): boolean {
   return letter !== '' && Array.from(panel.querySelectorAll<HTMLElement>('tr[data-exits]')).some((row) => rowExits(row).includes(letter));
 }

@@ -1,6 +1,6 @@
 import { LANG } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
-import { SetParam, type RequestParams } from './params';
+import { BuildLink, SetParam, type RequestParams } from './params';
 import { PageNameOfView } from './views';
 
 let viewIndex = 0;
@@ -44,7 +44,7 @@ export function GoToView(targetView: number, requestParam?: RequestParams | null
   const params: RequestParams = requestParam ? requestParam.map(([n, v]) => [n, v]) : [];
   if (!requestParam) params.push(['lang', String(LANG)]);
   else if (!params.some(([name]) => name === 'lang')) SetParam(params, 'lang', String(LANG));
-  Location(page + '?' + params.map(([name, value]) => name + '=' + value).join('&'));
+  Location(BuildLink(page, params));
 }
 
 export function Click_BackButton(): void {

@@ -60,6 +60,11 @@ export function GetAllRequestParam(returnObj: RequestParams = [], link: string =
   return returnObj;
 }
 
+/** A screen link: the page name, then "?" and the pairs when there are any. */
+export function BuildLink(page: string, params: RequestParams): string {
+  return params.length === 0 ? page : page + '?' + params.map(([name, value]) => name + '=' + value).join('&');
+}
+
 /** The page name of a link; the empty link is the home screen. */
 export function PageNameOf(link: string): string {
   const at = link.indexOf('?');
