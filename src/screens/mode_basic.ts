@@ -28,8 +28,8 @@ import { CreateTabBar, type TabBar } from '../ui/tabs';
 import { MarkExit, MarkPosition, PanelHasExit } from './mode_basic_exits';
 import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
 import { BuildStationView, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
+import { IsExitLetter, PLANNER_VIEW_PARAMS, PlannerViewParams, ReadPlannerView, type PlannerView } from './planner_link';
 import { OtherWordOrders } from './station_search';
-import { PLANNER_VIEW_PARAMS, PlannerViewParams, ReadPlannerView, type PlannerView } from './planner_link';
 
 export const VIEW_INDEX = 1;
 export const VIEW_INDEX_BACK = 0;
@@ -508,7 +508,7 @@ export function start(): Planner {
   const kept = KeptOwnState();
   if (kept.station !== undefined && kept.station === state.current_station) {
     state.tabLine = kept.line ?? state.tabLine;
-    state.exit = kept.exit ?? '';
+    state.exit = IsExitLetter(kept.exit ?? '') ? kept.exit! : '';
   }
   KeepOwnState(() => ({ station: state.current_station, line: planner.ShownLine(), exit: state.exit }));
   // The help starts folded once it has been seen, when the planner opens on a station;
