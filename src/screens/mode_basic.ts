@@ -37,8 +37,6 @@ export const VIEW_INDEX_BACK = 0;
 export const KEY_LINE = 'current_line';
 export const KEY_SEARCH_MODE = 'current_search_mode';
 export const KEY_STATION = 'current_station';
-/** Set once the passenger has seen the station help; later visits start with it folded. */
-export const KEY_HELP_SEEN = 'mode_basic_help_seen';
 
 const TEXTS = {
   TAB_SELECT: ['選擇落車站', 'Select alighting station'],
@@ -224,7 +222,6 @@ function CreatePlanner(main: HTMLElement): Planner {
     viewBox.append(view.root);
     shareButton.disabled = false;
     planner.SetHelpBarContent(HelpList(StationHelpItems(code)));
-    Save(KEY_HELP_SEEN, '1');
     markOnView()?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
     keepLinkTrue();
     // Last: a language switch may put back where the passenger was, over the marks' own scroll.
@@ -491,6 +488,8 @@ export function start(): Planner {
   const { state } = planner;
   const { searchTabs, inputPanel, viewBox, mapButton, shareButton, manager } = planner.parts;
   planner.Load_PageSavedData();
+  // A station saved by an earlier choice: the passenger has been here before.
+  const returning = IsStationCode(state.current_station);
   if (AllowStorage()) manager.Init();
   // A link that names a station opens on it, with the store or without.
   const link = ReadPlannerView(GetRequestParam);
@@ -511,9 +510,9 @@ export function start(): Planner {
     state.exit = IsExitLetter(kept.exit ?? '') ? kept.exit! : '';
   }
   KeepOwnState(() => ({ station: state.current_station, line: planner.ShownLine(), exit: state.exit }));
-  // The help starts folded once it has been seen, when the planner opens on a station;
-  // a language switch is the same visit and keeps its form.
-  const folded = Load(KEY_HELP_SEEN) === '1' && IsStationCode(state.current_station) && kept.station === undefined;
+  // On a later visit that opens on a station the help starts folded, so the
+  // answer moves up; a language switch is the same visit and keeps its form.
+  const folded = returning && IsStationCode(state.current_station) && kept.station === undefined;
 
   planner.Set_StationInfo(state.current_station);
 

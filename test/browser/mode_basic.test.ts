@@ -21,7 +21,8 @@ function screenOf(page: Page) {
       station: station.value,
       shown: block ? Array.from(block.classList).find((c) => /^[A-Z]{3}$/.test(c)) ?? null : null,
       tabBars: document.querySelectorAll('#stationView .tab-bar').length,
-      help: (document.querySelector('#help .collapsible-body') as HTMLElement).innerText.trim(),
+      // Read whether shown or folded: a returning passenger's help starts folded.
+      help: (document.querySelector('#help .collapsible-body') as HTMLElement).textContent!.trim(),
       map: (document.getElementById('mapButton') as HTMLButtonElement).disabled ? 'disabled' : 'enabled',
       mapLabel: document.getElementById('mapButton')?.textContent ?? '',
       // The line menu's drawn bottom edge: the line underline, or the toolkit's own thin edge.
@@ -70,8 +71,8 @@ describe('first start and saved state', () => {
     await page.reload();
     await page.locator('#stationView .station-color-block.KET').first().waitFor();
     expect(await screenOf(page)).toMatchObject(want);
-    // Seen once, the help now starts folded; it still holds the station's text.
-    expect(await page.locator('#help .collapsible-body').textContent()).toContain('堅尼地城');
+    // Back on a station chosen before, the help starts folded; it still holds the station's text.
+    expect((await screenOf(page)).help).toContain('堅尼地城');
   });
 
   test('picking the entry already shown, in either menu, changes and saves nothing', async () => {

@@ -311,7 +311,11 @@ describe('the help steps aside once read', () => {
     page.locator('#stationView .tab-panel:not([hidden]) .exit-strip').evaluate((node) => node.getBoundingClientRect().top);
 
   test.each(DEVICES)('first visit open; the next visit on a station starts folded, the strip higher ($device, lang $lang)', async ({ userAgent, lang }) => {
-    const { page } = await openApp('mode_basic', { userAgent, storage: { LANG: String(lang), current_station: 'ADM' } });
+    const { page } = await openApp('mode_basic', { userAgent, storage: { LANG: String(lang) } });
+    await settled(page);
+    await page.selectOption('#lineSelect', 'ISL');
+    await page.selectOption('#stationSelect', 'ADM');
+    await page.locator('#stationView .station-color-block.ADM').first().waitFor({ state: 'attached' });
     await settled(page);
     expect(await helpOf(page)).toEqual({ open: true, heading: null });
     const firstTop = await stripTop(page);
@@ -325,7 +329,8 @@ describe('the help steps aside once read', () => {
   });
 
   test.each([
-    { name: 'no station to show', link: 'mode_basic', storage: { mode_basic_help_seen: '1' } as Record<string, string> | null },
+    { name: 'no station to show', link: 'mode_basic', storage: { current_line: 'ISL', current_station: '' } as Record<string, string> | null },
+    { name: 'a first visit by a link', link: 'mode_basic?station=ADM', storage: {} },
     { name: 'storage unavailable', link: 'mode_basic?station=ADM', storage: null },
   ])('the help stays open: $name', async ({ link, storage }) => {
     const { page } = await openApp(link, { storage });
