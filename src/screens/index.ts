@@ -61,18 +61,9 @@ function InterchangeCodeOf(bookmark: Bookmark): string {
   return bookmark.type.find((code) => /^[A-Z]{3}(TO_|TERMINUS)/.test(code)) ?? '';
 }
 
-/** What a screen reader says for a row: station, line, platform and direction, exit, position, types. */
-function BookmarkName(bookmark: Bookmark, car: string, door: string): string {
-  const platforms = bookmark.platformNo.filter((n) => n !== '').join(' ');
-  const parts = [
-    GetTranslation(bookmark.station),
-    GetCoreText(bookmark.line),
-    GetCoreText('PLATFORM') + ' ' + platforms + ' ' + GetCoreText(bookmark.platformLabel),
-  ];
-  if (bookmark.exit[0]) parts.push(GetCoreText('EXIT') + ' ' + bookmark.exit[0]);
-  if (car !== '' || door !== '') parts.push(GetCoreText('POSITION') + ' ' + car + '-' + door);
-  if (bookmark.type.length > 0) parts.push(bookmark.type.map((code) => GetCoreText(code)).join('/ '));
-  return parts.join(', ');
+/** Words a screen reader reads with the row's badges: what the station block above and the icons show. */
+function SpokenOnly(text: string): HTMLElement {
+  return el('span', { class: 'spoken-only', text });
 }
 
 /** The view a bookmark was made on, with its position marked. */
@@ -99,19 +90,20 @@ function BookmarkRow(bookmark: Bookmark, index: number): HTMLElement {
   const door = NthPosition(bookmark.door, 0);
   const remove = Button({ icon: 'delete', ariaLabel: T(DELETE_LABEL), class: 'bookmark-delete', onClick: () => DeleteBookmark(remove) });
   remove.dataset.index = String(index);
+  // Named by what it shows, each badge by its spoken name, so the visible text is in the name.
+  const icons = bookmark.type.map((code) => CodeIcon(code));
+  for (const icon of icons) icon?.setAttribute('aria-hidden', 'true');
   const open = el(
     'button',
-    {
-      class: 'bookmark-open',
-      attrs: { type: 'button', 'aria-label': BookmarkName(bookmark, car, door) },
-      on: { click: () => OpenBookmark(bookmark) },
-    },
+    { class: 'bookmark-open', attrs: { type: 'button' }, on: { click: () => OpenBookmark(bookmark) } },
+    SpokenOnly(GetTranslation(bookmark.station) + ', ' + GetCoreText(bookmark.line) + ', '),
     PlatformBadges(bookmark.line, bookmark.platformNo.filter((n) => n !== ''), true),
     el('span', { class: 'bookmark-direction', text: GetCoreText(bookmark.platformLabel) }),
     bookmark.exit.length > 0 && bookmark.exit[0] !== '' ? ExitBadge(bookmark.exit[0]) : null,
     // Only a record the app did not write lacks its car and door.
     car !== '' || door !== '' ? PositionBadges(car, door) : null,
-    ...bookmark.type.map((code) => CodeIcon(code)),
+    ...icons,
+    bookmark.type.length > 0 ? SpokenOnly(bookmark.type.map((code) => GetCoreText(code)).join('/ ')) : null,
   );
   const earlier = EarlierMark(bookmark);
   if (earlier) {

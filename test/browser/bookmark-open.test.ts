@@ -69,8 +69,9 @@ describe('tapping a bookmark row', () => {
   });
 
   test.each([
-    { lang: 0 as const, name: /^金鐘, 荃灣綫, 月台 1 往荃灣, 出口 A, 位置 \(卡 - 門\) 3-3, 扶手電梯$/ },
-    { lang: 1 as const, name: /^Admiralty, Tsuen Wan Line, Platform 1 to Tsuen Wan, Exit A, Position \(Car No - Door No\) 3-3, Escalator$/ },
+    // Station and line, as the block above says; then each badge by its spoken name, the direction and the type.
+    { lang: 0 as const, name: /^金鐘, 荃灣綫, 1號月台\s+往荃灣\s+A出口\s+第3卡 第3門\s+扶手電梯$/ },
+    { lang: 1 as const, name: /^Admiralty, Tsuen Wan Line, platform 1\s+to Tsuen Wan\s+exit A\s+car 3, door 3\s+Escalator$/ },
   ])('the row is one named control the keyboard reaches; Enter opens it (lang $lang)', async ({ lang, name }) => {
     const { page } = await openApp('', { userAgent: DESKTOP_UA, storage: { LANG: String(lang), bookmark: 'ADM|TWL|1|A|3|3|EU|TO_TSW' } });
     const open = page.getByRole('button', { name });
