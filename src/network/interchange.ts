@@ -4,6 +4,7 @@
 
 import type { TextPair } from '../catalog';
 import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { InterchangeCode } from './codes';
 import { BasisNode, KeyOrOverride, PairNode, PairOf, ReadBasis, ReadHand, TextsOf, type Basis, type Note } from './fields';
 import { el, leaf, type Node } from './tree';
 
@@ -204,4 +205,14 @@ export function FillInterchangeTable(manager: InterchangeStationManager, record:
     return;
   }
   for (const station of record.stations) manager.AddStation(MakeStation(station.label, addPlatforms(manager, station.platforms)));
+}
+
+/** A platform's direction key, when its label is a key at all; empty otherwise. */
+export function PlatformDirectionKey(platform: Pick<Platform, 'label'>): string {
+  return platform.label && 'key' in platform.label ? platform.label.key : '';
+}
+
+/** The code of a set's way on: the boarding line followed by the set's own direction, else the boarding platform's. */
+export function SetInterchangeCode(set: Pick<IcSetRecord, 'toLabel'>, boarding: Platform): string {
+  return InterchangeCode(boarding.line, set.toLabel !== '' ? set.toLabel : PlatformDirectionKey(boarding));
 }

@@ -2,8 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
 import { ConvertDocument } from '../../src/platform/xml';
-import { CreateInterchangeStationManager, FillInterchangeTable, ReadInterchange } from '../../src/network';
-import { InterchangeCode } from '../../src/screens/mode_interchange_station';
+import { CreateInterchangeStationManager, FillInterchangeTable, ReadInterchange, SetInterchangeCode } from '../../src/network';
 
 function read(interchange: string, code = 'CEN') {
   const doc = new DOMParser().parseFromString(`<station>${interchange}</station>`, 'text/xml');
@@ -65,5 +64,5 @@ describe('interchange direction code', () => {
   test.each([
     [{ toLabel: 'TO_POA' }, 'TKLTO_POA'],
     [{ toLabel: '' }, 'TKLTO_POA_LHP'],
-  ])('%j gives %s', (set, want) => expect(InterchangeCode(set, boarding)).toBe(want));
+  ])('%j gives %s', (set, want) => expect(SetInterchangeCode(set, boarding)).toBe(want));
 });
