@@ -12,7 +12,7 @@ import { el, type Child } from './ui/el';
 import { StockIcon, type StockIconName } from './ui/icons';
 import { CreateTabBar } from './ui/tabs';
 
-const STOCK: StockIconName[] = ['search', 'recycle', 'location', 'info', 'bars', 'user', 'action', 'tag', 'delete', 'alert', 'back', 'carat-d', 'carat-r'];
+const STOCK: StockIconName[] = ['search', 'recycle', 'location', 'info', 'bars', 'user', 'action', 'tag', 'delete', 'alert', 'back', 'carat-d', 'carat-r', 'check'];
 const LINES = Object.keys(LINE_COLOURS);
 
 function section(title: string, ...body: Child[]): HTMLElement {

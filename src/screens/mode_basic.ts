@@ -5,6 +5,7 @@
 import { GetCoreText, GetTranslation, LANG, StationNames, T, type TextPair } from '../catalog';
 import { CreateAddFlow, type AddFlow } from '../bookmark/add';
 import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
+import { CreateReportStore } from '../corrections';
 import { SetLineUnderline } from '../look/badges';
 import { GetXML } from '../platform/loader';
 import { OpenWebPage } from '../platform/services';
@@ -213,9 +214,16 @@ function CreatePlanner(main: HTMLElement): Planner {
       setMapEnabled(true);
     }
     // Equal tab heights come from the style sheet, so they also hold after a rotation.
-    const view = BuildStationView(code, record, AllowStorage() ? manager : null, {
+    const stored = AllowStorage();
+    const view = BuildStationView(code, record, stored ? manager : null, {
       line: state.tabLine,
       onTab: () => keepLinkTrue(),
+      reports: stored ? CreateReportStore() : null,
+      // After a report the marks go on the new view; the passenger stays where they are.
+      onRebuilt: (next) => {
+        state.shown = next;
+        markOnView();
+      },
     });
     state.shown = view;
     state.shownLines = record.lines.map((line) => line.code);

@@ -5,11 +5,12 @@ import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from 
 import { BookmarkButton } from '../bookmark/add';
 import type { BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark } from '../bookmark/record';
+import { CreateReportRows, EstimateLine, ExitGroup, LIFT_GROUP, type ReportRows, type ReportStore, type ShownPosition } from '../corrections';
 import {
   ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, LineUnderlineClass, PlatformBadges, PositionBadges,
   StationColorBlock,
 } from '../look/badges';
-import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, Position, StationRecord } from '../network';
+import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
 import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
@@ -42,8 +43,8 @@ function noticeRow(text: string, icon: boolean): HTMLTableRowElement {
   return el('tr', { class: 'notice-row' }, el('td', { attrs: { colspan: 2 } }, icon ? alertIcon() : null, el('span', { text })));
 }
 
-function positionCell(pos: Position): HTMLTableCellElement {
-  return el('td', { class: 'pos-cell' }, PositionBadges(pos.car, pos.door), CodeIcon(pos.type));
+function positionCell(ctx: BuildContext, pos: ShownPosition): HTMLTableCellElement {
+  return el('td', { class: 'pos-cell' }, PositionBadges(pos.car, pos.door), CodeIcon(pos.type), ctx.rows.Control(pos), ctx.rows.Mark(pos));
 }
 
 interface BuildContext {
@@ -52,12 +53,18 @@ interface BuildContext {
   platform: PlatformRecord;
   /** Null when the store is unavailable: no bookmark controls, no candidates. */
   bookmarks: BookmarkManager | null;
+  rows: ReportRows;
+}
+
+/** A group's positions as shown: the passenger's own where they corrected one. */
+function shownOf(rows: ReportRows, line: string, platform: PlatformRecord, group: Group): ShownPosition[] {
+  return rows.Shown(line, platform.label, group.kind === 'exit' ? ExitGroup(group.exits) : LIFT_GROUP, group.positions);
 }
 
 function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }>, body: HTMLElement): void {
   body.append(noticeRow(noteText(group.note, GetTranslation), group.icon));
   const { bookmarks, platform } = ctx;
-  for (const pos of group.positions) {
+  for (const pos of shownOf(ctx.rows, ctx.line, platform, group)) {
     const right = el('td', { class: 'bookmark-cell' });
     if (bookmarks) {
       right.append(BookmarkButton(bookmarks.GetPageBookmarkLength()));
@@ -65,14 +72,15 @@ function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }
         MakeBookmark(ctx.station, ctx.line, platform.numbers, [], pos.car, pos.door, pos.type !== '' ? [pos.type] : [], platform.label),
       );
     }
-    body.append(el('tr', { class: 'position-row', dataset: { pos: pos.car + '-' + pos.door } }, positionCell(pos), right));
+    body.append(el('tr', { class: 'position-row', dataset: { pos: pos.car + '-' + pos.door } }, positionCell(ctx, pos), right));
   }
 }
 
 function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, body: HTMLElement): void {
-  const { exits, positions } = group;
-  if (exits.length === 0 || positions.length === 0) return;
+  const { exits } = group;
   const { bookmarks, platform } = ctx;
+  const positions = shownOf(ctx.rows, ctx.line, platform, group);
+  if (exits.length === 0 || positions.length === 0) return;
   const cars = positions.map((pos) => pos.car);
   const doors = positions.map((pos) => pos.door);
   // Parallel to the cars; but when no position has a type the list is empty,
@@ -91,7 +99,7 @@ function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, b
   const letters = exits.join(',');
   positions.forEach((pos, i) => {
     body.append(
-      el('tr', { class: 'position-row', dataset: { exits: letters, pos: pos.car + '-' + pos.door } }, positionCell(pos), i === 0 ? badges : null),
+      el('tr', { class: 'position-row', dataset: { exits: letters, pos: pos.car + '-' + pos.door } }, positionCell(ctx, pos), i === 0 ? badges : null),
     );
   });
 }
@@ -134,7 +142,7 @@ function platformBlock(ctx: BuildContext): HTMLElement {
   return block;
 }
 
-function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks: BookmarkManager | null): HTMLElement {
+function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks: BookmarkManager | null, rows: ReportRows): HTMLElement {
   const panel = el('div', { class: 'line-panel', dataset: { line: line.code } });
   if (line.platforms.length === 0) return panel;
   const exits = LineExits(line);
@@ -144,7 +152,9 @@ function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks:
     const text = noteText(line.note, GetMsgText);
     if (text !== '') panel.append(el('div', { class: 'line-info mini' }, richText(text)));
   }
-  for (const platform of line.platforms) panel.append(platformBlock({ station, line: line.code, platform, bookmarks }));
+  const shown = line.platforms.flatMap((p) => p.groups.flatMap((g) => (g.kind === 'exit' && g.exits.length === 0 ? [] : shownOf(rows, line.code, p, g))));
+  panel.append(EstimateLine(line.basis, shown));
+  for (const platform of line.platforms) panel.append(platformBlock({ station, line: line.code, platform, bookmarks, rows }));
   return panel;
 }
 
@@ -173,6 +183,18 @@ function exitInfoPanel(station: string, places: readonly PlaceRecord[], served: 
   return panel;
 }
 
+export interface StationViewOptions {
+  /** The line whose tab is active when the station has it, else the first. */
+  line?: string;
+  /** The tab active instead, by index. */
+  active?: number;
+  onTab?: (index: number) => void;
+  /** The passenger's reports; without them the rows offer no check. */
+  reports?: ReportStore | null;
+  /** The view built again after a saved report, now in the old one's place. */
+  onRebuilt?: (view: TabBar) => void;
+}
+
 /**
  * The whole view of one station, detached: one tab per line then Exit Info.
  * The tab of `line` is active when the station has it, else the first.
@@ -182,18 +204,27 @@ export function BuildStationView(
   station: string,
   record: StationRecord,
   bookmarks: BookmarkManager | null,
-  options: { line?: string; onTab?: (index: number) => void } = {},
+  options: StationViewOptions = {},
 ): TabBar {
+  const rows = CreateReportRows(options.reports ?? null, station, () => {
+    // A saved report shows at once: the view is built again in its place, on the same tab.
+    if (!bar.root.isConnected) return;
+    bookmarks?.ClearPageBookmark();
+    const next = BuildStationView(station, record, bookmarks, { ...options, line: undefined, active: bar.active() });
+    bar.root.replaceWith(next.root);
+    options.onRebuilt?.(next);
+  });
   const multi = record.lines.length > 1;
   const tabs: TabSpec[] = record.lines.map((line) => ({
     label: GetCoreText(line.code),
     class: LineUnderlineClass(line.code),
-    panel: linePanel(station, line, multi, bookmarks),
+    panel: linePanel(station, line, multi, bookmarks, rows),
   }));
   const served = new Set(record.lines.flatMap(LineExits));
   tabs.push({ label: GetCoreText('EXIT_INFO'), panel: exitInfoPanel(station, record.places, served) });
   const chosen = record.lines.findIndex((entry) => entry.code === options.line && entry.platforms.length > 0);
-  return CreateTabBar(tabs, { active: Math.max(chosen, 0), class: 'station-tabs', onChange: options.onTab });
+  const bar = CreateTabBar(tabs, { active: options.active ?? Math.max(chosen, 0), class: 'station-tabs', onChange: options.onTab });
+  return bar;
 }
 
 /** The station's help items, with its name in bold. */

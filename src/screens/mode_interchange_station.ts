@@ -2,6 +2,7 @@ import { GetCoreText, GetTranslation, LANG, T, type TextPair } from '../catalog'
 import { BookmarkButton, CreateAddFlow } from '../bookmark/add';
 import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark, type Bookmark } from '../bookmark/record';
+import { ChangeGroup, CreateReportRows, CreateReportStore, EstimateLine, type ReportRows, type ShownPosition } from '../corrections';
 import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
 import { AllowStorage } from '../platform/storage';
 import { ConvertDocument } from '../platform/xml';
@@ -12,12 +13,12 @@ import type { Screen } from '../shell/life';
 import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
 import { overlayHide } from '../shell/overlay';
 import { GetRequestParam } from '../shell/params';
-import { b, el, lines } from '../ui/el';
+import { append, b, el, lines } from '../ui/el';
 import { StockIcon } from '../ui/icons';
 import { Collapsible, NewGroupName } from '../ui/section';
 import {
-  CreateInterchangeStationManager, FillInterchangeTable, InterchangeCode as JoinCode, IsStationCode, ReadStation,
-  type CarDoorText, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
+  CreateInterchangeStationManager, FillInterchangeTable, IsStationCode, PlatformDirectionKey, ReadStation, SetInterchangeCode,
+  type CarDoorText, type IcPositionRecord, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
 } from '../network';
 import { _TRANSLATION } from './interchange_texts';
 import { ReadPlannerView } from './planner_link';
@@ -43,11 +44,6 @@ interface Mark {
 
 function Text(key: string): string {
   return Object.prototype.hasOwnProperty.call(_TRANSLATION, key) ? _TRANSLATION[key][LANG] : '';
-}
-
-/** A platform's direction key, when its label is a key at all. */
-function DirectionKey(platform: Platform): string {
-  return platform.label && 'key' in platform.label ? platform.label.key : '';
 }
 
 function PlatformText(platform: Platform): string {
@@ -87,22 +83,21 @@ function NoticeText(info: Note): string {
   return 'key' in info ? Text(info.key) : T(info.pair);
 }
 
-/** The boarding line followed by the set's own direction, else the boarding platform's. */
-export function InterchangeCode(set: Pick<IcSetRecord, 'toLabel'>, boarding: Platform): string {
-  return JoinCode(boarding.line, set.toLabel !== '' ? set.toLabel : DirectionKey(boarding));
-}
-
 function HasCarDoor(end: CarDoorText): boolean {
   return end.car !== '' && end.door !== '';
 }
 
-function SetBody(
-  set: IcSetRecord,
-  interchange: InterchangeStationManager,
-  bookmarks: BookmarkManager | null,
-  press: (button: HTMLElement) => void,
-  mark: Mark | null,
-): HTMLElement | null {
+interface ResolvedSet {
+  alighting: Platform;
+  boarding: Platform;
+  code: string;
+  positions: IcPositionRecord[];
+  /** The alighting car and door of each position as shown, the passenger's own where they corrected one. */
+  shown: ShownPosition[];
+}
+
+/** A set's platforms and positions; null for a set that shows its title only. */
+function ResolveSet(set: IcSetRecord, interchange: InterchangeStationManager, reports: ReportRows): ResolvedSet | null {
   // A position without its alighting car and door can be neither shown nor bookmarked.
   const positions = set.positions.filter((position) => HasCarDoor(position.from));
   if (positions.length === 0) return null;
@@ -110,7 +105,26 @@ function SetBody(
   const boarding = interchange.GetPlatform(set.to);
   // A set naming a platform that is not there shows its title only.
   if (!alighting || !boarding) return null;
-  const code = InterchangeCode(set, boarding);
+  const code = SetInterchangeCode(set, boarding);
+  const shown = reports.Shown(
+    alighting.line,
+    PlatformDirectionKey(alighting),
+    ChangeGroup(code),
+    positions.map(({ from, type, hand }) => ({ car: from.car, door: from.door, type, hand })),
+  );
+  return { alighting, boarding, code, positions, shown };
+}
+
+function SetBody(
+  set: IcSetRecord,
+  resolved: ResolvedSet | null,
+  bookmarks: BookmarkManager | null,
+  press: (button: HTMLElement) => void,
+  mark: Mark | null,
+  reports: ReportRows,
+): HTMLElement | null {
+  if (!resolved) return null;
+  const { alighting, boarding, code, positions, shown } = resolved;
   const rows: HTMLElement[] = [];
   if (set.info) {
     rows.push(
@@ -127,8 +141,8 @@ function SetBody(
     ),
     el('tr', { class: 'heading-row' }, el('th', null, lines(Text('ALIGHT_POS'))), el('th', null, lines(Text('BOARDING_POS')))),
   );
-  for (const position of positions) {
-    const { from, to, type } = position;
+  positions.forEach(({ to }, i) => {
+    const from = shown[i];
     const left = el('td', { class: 'interchange-from' });
     if (bookmarks) {
       const candidate: Bookmark = MakeBookmark(
@@ -138,8 +152,8 @@ function SetBody(
         '',
         from.car,
         from.door,
-        type !== '' ? [type, code] : [code],
-        DirectionKey(alighting),
+        from.type !== '' ? [from.type, code] : [code],
+        PlatformDirectionKey(alighting),
       );
       const button = BookmarkButton(bookmarks.GetPageBookmarkLength(), bookmarks.IsBookmarkExist(candidate));
       button.addEventListener('click', () => press(button));
@@ -147,8 +161,9 @@ function SetBody(
       left.append(button);
     }
     left.append(PositionBadges(from.car, from.door, 'mode_interchange_pos_box'));
-    const icon = CodeIcon(type, 'mode_interchange_type');
+    const icon = CodeIcon(from.type, 'mode_interchange_type');
     if (icon) left.append(icon);
+    append(left, reports.Control(from), reports.Mark(from));
     const right = el('td', null, HasCarDoor(to) ? PositionBadges(to.car, to.door) : null);
     const row = el('tr', { class: 'position-row' }, left, right);
     if (
@@ -162,7 +177,7 @@ function SetBody(
       row.setAttribute('aria-current', 'true');
     }
     rows.push(row);
-  }
+  });
   return el('table', { class: 'posInfoTable interchange-table' }, el('tbody', null, ...rows));
 }
 
@@ -177,24 +192,35 @@ function Build(doc: XMLDocument, mark: Mark | null): void {
   if (AllowStorage()) {
     bookmarks = CreateBookmarkManager();
     bookmarks.Init();
-    bookmarks.ClearPageBookmark();
   }
+  const store = AllowStorage() ? CreateReportStore() : null;
   const flow = bookmarks ? CreateAddFlow(bookmarks, { variant: 'interchange' }) : null;
   const press = (button: HTMLElement) => flow?.PressBookmark(button);
-  const manager = CreateInterchangeStationManager();
-  FillInterchangeTable(manager, interchange, STATION);
-  const group = NewGroupName('interchange-set');
-  const sections = interchange.sets.map((set) =>
-    Collapsible({ title: SetTitle(set), group, class: 'interchange-set' }, SetBody(set, manager, bookmarks, press, mark)),
-  );
-  // The set of a marked position opens, the position in sight.
-  const marked = sections.find((section) => section.querySelector('.position-marked'));
-  if (marked) marked.open = true;
-  const main = document.getElementById('main') as HTMLElement;
-  main.append(StationBlock(manager), el('div', { class: 'interchange-sets' }, ...sections));
+  const content = el('div', { class: 'interchange-content' });
+  // Built again in place after a report is saved, with the same set open.
+  const render = (): HTMLDetailsElement | undefined => {
+    const open = Array.from(content.querySelectorAll<HTMLDetailsElement>('.interchange-set')).findIndex((section) => section.open);
+    bookmarks?.ClearPageBookmark();
+    const reports = CreateReportRows(store, STATION, render);
+    const manager = CreateInterchangeStationManager();
+    FillInterchangeTable(manager, interchange, STATION);
+    const resolved = interchange.sets.map((set) => ResolveSet(set, manager, reports));
+    const group = NewGroupName('interchange-set');
+    const sections = interchange.sets.map((set, i) =>
+      Collapsible({ title: SetTitle(set), group, class: 'interchange-set', open: i === open }, SetBody(set, resolved[i], bookmarks, press, mark, reports)),
+    );
+    // The set of a marked position opens, the position in sight.
+    const marked = sections.find((section) => section.querySelector('.position-marked'));
+    if (marked && open < 0) marked.open = true;
+    const estimate = EstimateLine(interchange.basis, resolved.flatMap((r) => r?.shown ?? []));
+    content.replaceChildren(StationBlock(manager), estimate, el('div', { class: 'interchange-sets' }, ...sections));
+    manager.Destroy();
+    return marked;
+  };
+  const marked = render();
+  (document.getElementById('main') as HTMLElement).append(content);
   overlayHide();
   marked?.querySelector('.position-marked')?.scrollIntoView({ block: 'center' });
-  manager.Destroy();
 }
 
 export function CreateHelpBar(): void {

@@ -3,7 +3,7 @@
 
 export type StockIconName =
   | 'search' | 'recycle' | 'location' | 'info' | 'bars' | 'user'
-  | 'action' | 'tag' | 'delete' | 'alert' | 'back' | 'carat-d' | 'carat-r' | 'share';
+  | 'action' | 'tag' | 'delete' | 'alert' | 'back' | 'carat-d' | 'carat-r' | 'share' | 'check';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -25,6 +25,8 @@ const PATHS: Record<StockIconName, string[]> = {
   'carat-r': ['M9 6l6 6-6 6'],
   // Three joined dots: hand the link on.
   share: ['M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z', 'M8.2 10.8l7.6-4.1', 'M8.2 13.2l7.6 4.1'],
+  // A tick in a ring: check a position on the platform.
+  check: ['M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z', 'M7.5 12.5l3 3l6-6.5'],
 };
 
 export function StockIcon(name: StockIconName, label?: string): SVGSVGElement {
