@@ -1,31 +1,45 @@
-import { LANG } from '../catalog';
+import { LANG, type TextPair } from '../catalog';
+import { CreateReportStore, ReportsSection } from '../corrections';
+import { AllowStorage } from '../platform/storage';
 import { InitBackButton, SocialButton } from '../shell/header';
 import type { Screen } from '../shell/life';
-import { el } from '../ui/el';
+import { append, el } from '../ui/el';
 
 export const VIEW_INDEX = 7;
 export const VIEW_INDEX_BACK = 0;
 
-const DEVELOPER = 'Alitrak Team';
-const THANKS = ['Alitrak field testers', 'Everyone who sent us a correction'];
+const DEVELOPER = 'Alitrak contributors';
+/** The network the data describes. */
+const NETWORK_DATE: TextPair = ['2026年12月', 'December 2026'];
 
-const LINES: ReadonlyArray<readonly [string, string]> = [
+// Thanks only to what the app is built from, named as their providers ask
+// (public/data/README.md lists the sources).
+const THANKS: readonly TextPair[] = [
+  ['香港鐵路有限公司開放數據：港鐵綫路及車站資料', 'MTR Corporation Limited open data: MTR lines and stations'],
+  ['香港特別行政區政府地點搜尋服務：車站出口的位置及名稱', 'Hong Kong SAR Government location search service: positions and names of station exits'],
+  ['hkbus/hk-bus-crawling：由以上資料整理的公開出口清單', 'hkbus/hk-bus-crawling: the open list of exits compiled from these'],
+];
+
+const LINES: readonly TextPair[] = [
   ['版本: 1.3', 'Version: 1.3'],
-  ['開發者: ' + DEVELOPER, 'Developer: ' + DEVELOPER],
+  ['開發者: ' + DEVELOPER + '（Alitrak 貢獻者）', 'Developer: ' + DEVELOPER],
+  ['資料所述路綫網絡: ' + NETWORK_DATE[0], 'Network described: ' + NETWORK_DATE[1]],
   ['特別鳴謝', 'Special thanks'],
-  [THANKS[0], THANKS[0]],
-  [THANKS[1], THANKS[1]],
+  ...THANKS,
+  ['以上資料按各提供者的使用條款使用，並註明來源。', 'Used under each provider’s terms of use, which ask that the source be named.'],
 ];
 
 export function start(): void {
   InitBackButton();
   const main = document.getElementById('main') as HTMLElement;
-  main.append(
+  append(
+    main,
     el('img', {
       class: 'about-icon',
       attrs: { src: 'img/appIcon/192x192.png', alt: 'Alitrak', width: 192, height: 192 },
     }),
     el('ul', { class: 'about-list' }, ...LINES.map((pair) => el('li', { text: pair[LANG] }))),
+    AllowStorage() ? ReportsSection(CreateReportStore()) : null,
     SocialButton(),
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS } from '../../src/look/colours';
 import { LINES } from '../../src/network';
+import { FAQ } from '../../tools/hand/faq';
 import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 import { openOnFiles } from './served-files';
 
@@ -16,7 +17,7 @@ describe('FAQ', () => {
     const { page } = app;
     await page.locator('.faq-item').first().waitFor();
     const open = await openItems(app, '.faq-item');
-    expect(open).toHaveLength(11);
+    expect(open).toHaveLength(FAQ.length);
     expect(open.filter(Boolean)).toHaveLength(1);
     expect(open[0]).toBe(true);
     await page.locator('.faq-item > summary').nth(2).click();
@@ -286,21 +287,22 @@ describe('FAQ files', () => {
 
 describe('About and Disclaimer content', () => {
   test.each([
-    { lang: 1, lines: ['Version: 1.3', 'Developer: Alitrak Team', 'Special thanks'] },
-    { lang: 0, lines: ['版本: 1.3', '開發者: Alitrak Team', '特別鳴謝'] },
-  ])('About, lang $lang: icon, five lines, social button', async ({ lang, lines }) => {
+    { lang: 1, version: 'Version: 1.3' },
+    { lang: 0, version: '版本: 1.3' },
+  ])('About, lang $lang: icon, its lines, the passenger\'s reports, social button', async ({ lang, version }) => {
     app = await openApp(`about?lang=${lang}`);
     const { page } = app;
     const shown = await page.locator('.about-list li').allInnerTexts();
-    expect(shown.slice(0, 3)).toEqual(lines);
-    expect(shown).toHaveLength(5);
+    // Version, developer, network date, thanks and the three sources, the note on their terms.
+    expect(shown[0]).toBe(version);
+    expect(shown).toHaveLength(8);
     const icon = await page.locator('.about-icon').evaluate((img) => {
       const box = img.getBoundingClientRect();
       const main = document.getElementById('main')!.getBoundingClientRect();
       return { w: box.width, h: box.height, centred: Math.abs(box.left - main.left - (main.right - box.right)) <= 1, loaded: (img as HTMLImageElement).naturalWidth > 0 };
     });
     expect(icon).toEqual({ w: 192, h: 192, centred: true, loaded: true });
-    expect(await page.locator('#main > *').evaluateAll((nodes) => nodes.map((n) => n.id || n.className))).toEqual(['about-icon', 'about-list', 'facebook']);
+    expect(await page.locator('#main > *').evaluateAll((nodes) => nodes.map((n) => n.id || n.className))).toEqual(['about-icon', 'about-list', 'about-reports', 'facebook']);
   });
 
   test.each([

@@ -82,4 +82,18 @@ export const FAQ: readonly { question: Bilingual; answer: Bilingual }[] = [
       'The MTR as of December 2026: the Tuen Ma Line from Tuen Mun to Wu Kai Sha (in place of the West Rail and Ma On Shan Lines), and the East Rail Line across the harbour to Exhibition Centre and Admiralty on 9-car trains, with the new stations Kai Tak, Sung Wong Toi, To Kwa Wan, Hin Keng and Exhibition Centre. Bookmarks saved before this update are marked, as their positions may be out of date.',
     ),
   },
+  {
+    question: q('落車位置從何而來？', 'Where do the positions come from?'),
+    answer: q(
+      '所有位置都是根據公開地圖資料推算的估計：按車站各出口在地圖上的位置，對照一列停在月台中央、與該綫列車等長的列車計算出來（方法載於程式資料檔的說明）。目前沒有任何位置經實地量度或核對，可能相差一卡或以上。每個車站的位置上方都有一行小字，說明該處位置的依據。',
+      'Every position is an estimate worked out from public map data: where each exit of the station lies on the map, set against a train of the line\'s length standing in the middle of the platform (the method is described with the app\'s data files). No position has been measured or checked on site yet, so one may be a car or more away. Above the positions of each station, a short line says what they rest on.',
+    ),
+  },
+  {
+    question: q('怎樣更正位置？', 'How can I correct a position?'),
+    answer: q(
+      '在月台上時，按落車指南或轉車指南中位置旁的核對按鈕。如車卡及車門與 Alitrak 所示相符，選「這是對的」；否則選「更正」，輸入你找到的車卡及車門，亦可註明出去的方式。更正只儲存在此裝置上，會取代原來的估計顯示，並標示為「你的更正」，可隨時復原。「關於 Alitrak」列出你所有的更正及核對，按「分享」可將它們化為一段短文字，例如經 facebook 專頁送給我們，加入程式資料，讓所有人受惠。',
+      'When you are on the platform, tap the check button beside a position in the Alighting Planner or the Interchange Planner. Choose "This is right" if the car and door are where Alitrak says, or "Correct it" and enter the car and door you found, and if you like how you got out. Your correction is kept on this device only; it is shown in place of the estimate, marked "Your correction", and you can undo it at any time. About Alitrak lists all your corrections and checks; its Share button turns them into a short text that you can send us, for example on our facebook page, so that they can go into the app\'s data for everyone.',
+    ),
+  },
 ];
