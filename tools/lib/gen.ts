@@ -2,6 +2,7 @@
 // Positions are derived, not surveyed: see public/data/README.md for the method.
 
 import {
+  CreateInterchangeStationManager, FillInterchangeTable, PlatformDirectionKey, SetInterchangeCode,
   FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours, TowardFirst, TrainOf, WalkNotice, WriteStation,
   type Basis, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
   type PlatformRecord, type Position, type PositionType, type StationRecord,
@@ -14,6 +15,7 @@ import type {
   IcDef,
   IcPlatformDef,
   IcSetDef,
+  InterchangeTarget,
   RefExitStation,
   RefPlaces,
   RefStation,
@@ -432,6 +434,30 @@ function basisOf(code: string, inputs: Inputs, line?: string): Basis | null {
   return { confidence, notes: hands.flatMap(([, h]) => h.notes.map(pairOf)) };
 }
 
+/** Corrections of interchange positions: each replaces the alighting car and door of one derived position. */
+function applyInterchangeCorrections(code: string, record: InterchangeRecord, corrections: readonly Correction[]): InterchangeRecord {
+  const table = CreateInterchangeStationManager();
+  FillInterchangeTable(table, record, code);
+  for (const c of corrections) {
+    if (c.station !== code || !('change' in c.target)) continue;
+    const { change, from }: InterchangeTarget = c.target;
+    const position = record.sets
+      .flatMap((set) => {
+        const a = table.GetPlatform(set.from);
+        const b = table.GetPlatform(set.to);
+        return a && b && a.line === c.line && PlatformDirectionKey(a) === c.direction && SetInterchangeCode(set, b) === change ? set.positions : [];
+      })
+      .find((p) => p.from.car === String(from[0]) && p.from.door === String(from[1]));
+    // A correction the derived data no longer matches must be looked at, not dropped unseen.
+    if (!position || c.positions.length !== 1) throw new Error(`${code}: no interchange position ${from.join('-')} on ${c.line} ${c.direction} for ${change}`);
+    const [car, door, type] = c.positions[0];
+    position.from = { car: String(car), door: String(door) };
+    if (type) position.type = type;
+    position.hand = [c.why.zh, c.why.en];
+  }
+  return record;
+}
+
 export function BuildStationRecord(code: string, inputs: Inputs): StationRecord {
   const hand = inputs.hand[code] ?? {};
   const ic = inputs.interchanges[code];
@@ -447,7 +473,7 @@ export function BuildStationRecord(code: string, inputs: Inputs): StationRecord 
         addInfo: addInfo ? pairOf(addInfo) : null,
       };
     }),
-    interchange: ic ? interchangeRecord(code, ic, inputs) : null,
+    interchange: ic ? applyInterchangeCorrections(code, interchangeRecord(code, ic, inputs), inputs.corrections) : null,
     places: BuildPlaces(code, inputs),
     geo: inputs.exits[code]?.geo ?? '',
   };

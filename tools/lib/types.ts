@@ -109,13 +109,22 @@ export interface HandStation {
 /** A position written by hand in place of a derived one: [car, door, type?]. */
 export type HandPos = [number, number, PositionType?];
 
+export interface InterchangeTarget {
+  change: string;
+  from: [number, number];
+}
+
 export interface Correction {
   station: string;
   line: string;
   /** Direction key of the platform under `line`. */
   direction: string;
-  /** The group holding this exit letter, or the lift group. */
-  target: { exit: string } | { lift: true };
+  /**
+   * The group holding this exit letter, the lift group, or one derived position of an interchange
+   * set: the set by its interchange direction code, the position by its alighting car and door.
+   */
+  target: { exit: string } | { lift: true } | InterchangeTarget;
+  /** The group's positions; for an interchange target, the one alighting position in place of `from`. */
   positions: HandPos[];
   /** Shown to passengers beside the position: why it was set by hand. */
   why: Bilingual;
