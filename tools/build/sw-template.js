@@ -1,5 +1,6 @@
 // Offline copy of the app: every file it needs is cached at install, so a
-// passenger underground still gets every screen. A new build is a new cache.
+// passenger underground still gets every screen. A new build is a new cache;
+// it waits until the page lets it take over (src/platform/update.ts).
 const CACHE = 'alitrak-__VERSION__';
 const FILES = __FILES__;
 
@@ -7,9 +8,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(FILES.map((file) => new Request(file, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll(FILES.map((file) => new Request(file, { cache: 'reload' })))),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'apply-update') self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {
