@@ -119,6 +119,11 @@ export function OpenReportDialog(shown: ShownPosition, store: ReportStore, saved
     el('p', { class: 'report-note mini', text: Say(TEXTS.ON_DEVICE) }),
     el('div', { class: 'report-buttons report-close-row' }, Button({ label: Say(TEXTS.CLOSE), class: 'report-close', onClick: close })),
   );
+  // Escape, and the Android Back key, close it as Close does.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close();
+  });
   dialog.addEventListener('close', () => {
     dialog.remove();
     if (!done && opener?.isConnected) opener.focus();

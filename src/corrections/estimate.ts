@@ -14,8 +14,7 @@ export function EstimateSentences(basis: Basis | null, shown: readonly ShownPosi
   const sentences = [Say(TEXTS.ESTIMATED)];
   const reasons = [...new Set(shown.filter((p) => p.hand).map((p) => T(p.hand!)))];
   if (reasons.length > 0) sentences.push(Say(TEXTS.BY_HAND, { reasons: reasons.join(LANG === 0 ? '；' : '; ') }));
-  if (shown.some((p) => p.report?.found)) sentences.push(Say(TEXTS.YOURS));
-  if (shown.some((p) => p.report && !p.report.found)) sentences.push(Say(TEXTS.CHECKED));
+  if (shown.some((p) => p.report)) sentences.push(Say(TEXTS.YOURS));
   if (basis?.confidence === 'low') sentences.push(Say(TEXTS.LOW));
   for (const note of basis?.notes ?? []) if (T(note) !== '') sentences.push(T(note));
   return sentences;

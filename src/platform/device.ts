@@ -79,7 +79,7 @@ function onPopState(event: PopStateEvent): void {
   history.replaceState(null, '', link);
   history.pushState(GUARD, '', link);
   // As with a native dialog, the key first closes an open one, answering no button.
-  const open = document.querySelector('dialog.phone-dialog[open]');
+  const open = document.querySelector('dialog[open]');
   if (open) {
     open.dispatchEvent(new Event('cancel', { cancelable: true }));
     return;

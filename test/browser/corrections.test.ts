@@ -12,7 +12,7 @@ import { FirstClassAt } from '../../src/corrections/match';
 import { LINES, ReadStation, TrainOf, type Group, type StationRecord } from '../../src/network';
 import { ConvertDocument } from '../../src/platform/xml';
 import { CORRECTIONS } from '../../tools/hand/corrections';
-import { ANDROID_UA, DESKTOP_UA, answerPrompts, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage, type OpenOptions } from './harness';
+import { ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage, type OpenOptions } from './harness';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
@@ -109,7 +109,7 @@ describe('the line saying what the positions rest on', () => {
     const { page } = app;
     await page.locator('#overlay').waitFor({ state: 'hidden' });
     await page.locator('.station-tabs .tab-button').nth(shipped(hand.station).lines.findIndex((l) => l.code === hand.line)).click();
-    expect(await panel(page).locator('.estimate-line').innerText()).toContain(`Some were corrected by hand: ${hand.why.en}.`);
+    expect(await panel(page).locator('.estimate-line').innerText()).toContain(`Some were set by hand (${hand.why.en}).`);
   });
 });
 
@@ -168,7 +168,7 @@ describe('correcting a position on the platform', () => {
     await page.reload();
     await islTab(page, lang);
     expect(await carDoor(firstRow(page))).toEqual(other);
-    expect(await panel(page).locator('.estimate-line').innerText()).toContain(lang === 1 ? 'Rows marked “Your correction”' : '標示「你的更正」');
+    expect(await panel(page).locator('.estimate-line').innerText()).toContain(lang === 1 ? 'Marked rows are your own corrections and checks from the platform.' : '有標示的是你自己在月台上的更正或核對。');
 
     await firstRow(page).locator('.report-undo').click();
     expect(await carDoor(firstRow(page))).toEqual([car, door]);
@@ -192,6 +192,18 @@ describe('correcting a position on the platform', () => {
     expect(stored[REPORTS_KEY]).toMatch(new RegExp(`^${CEN_ISL_KEY} ok \\d{4}-\\d{2}-\\d{2}$`, 'm'));
     expect(CEN_ISL_AT).toBe(`${car}-${door}`);
     expect(stored.bookmark).toBe(BOOKMARK);
+  });
+
+  test('the Android Back key closes the dialog first, and the screen stays', async () => {
+    app = await openCentral(1, PHONE);
+    const { page } = app;
+    await firstRow(page).locator('.report-button').click();
+    await page.locator('dialog.report-dialog[open]').waitFor();
+    const link = await currentLink(page);
+    await page.goBack();
+    await page.locator('dialog.report-dialog').waitFor({ state: 'detached' });
+    expect(await currentLink(page)).toBe(link);
+    expect(await firstRow(page).locator('.report-mark').count()).toBe(0);
   });
 
   test('a bookmark taken after a correction holds the position the passenger found', async () => {

@@ -166,7 +166,7 @@ describe('rows and the line above them', () => {
       reports: [] as PositionReport[],
       want: [
         'These positions are worked out from public map data and have not yet been checked on site.',
-        'Some were corrected by hand: by hand.',
+        'Some were set by hand (by hand).',
         'Our data for this station is less certain, so positions may be further off.',
         'Platform numbers are inferred',
       ],
@@ -175,7 +175,7 @@ describe('rows and the line above them', () => {
       lang: 0 as const,
       reports: [report(), report({ was: { car: '6', door: '1' }, found: null })],
       // A confirmed position still rests on its hand correction.
-      want: ['此處位置由公開地圖資料推算，尚未經實地核對。', '部分位置經人手修正：人手。', '標示「你的更正」的是你在月台上找到的位置。', '標示「你已核對」的是你確認過的位置。', '此站的車站資料把握較低，位置可能偏差較大。', '月台編號為推斷'],
+      want: ['此處位置由公開地圖資料推算，尚未經實地核對。', '部分位置經人手設定（人手）。', '有標示的是你自己在月台上的更正或核對。', '此站的車站資料把握較低，位置可能偏差較大。', '月台編號為推斷'],
     },
   ])('the line names what the positions rest on (lang $lang)', ({ lang, reports, want }) => {
     SetLang(lang);
