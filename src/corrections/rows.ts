@@ -25,7 +25,7 @@ export interface ReportRows {
   Shown(line: string, direction: string, group: GroupToken, positions: readonly Position[]): ShownPosition[];
   /** The row's check control; none without a store. */
   Control(shown: ShownPosition): HTMLButtonElement | null;
-  /** "Your correction" with its undo, or "Checked by you"; none for a shipped position. */
+  /** "Your correction" with its undo, "Checked by you", or "Set by hand"; none for a derived position. */
   Mark(shown: ShownPosition): HTMLElement | null;
 }
 
@@ -78,7 +78,8 @@ export function CreateReportRows(store: ReportStore | null, station: string, reb
 
     Mark(shown) {
       const { report } = shown;
-      if (!store || !report) return null;
+      if (!report) return shown.hand ? el('div', { class: 'report-mark report-hand', text: Say(TEXTS.MARK_HAND) }) : null;
+      if (!store) return null;
       if (!report.found) {
         return el('div', { class: 'report-mark report-checked' }, StockIcon('check'), el('span', { text: Say(TEXTS.MARK_CHECKED) }));
       }

@@ -16,6 +16,7 @@ export const TEXTS = {
   CHECK: ['核對此位置：@pos', 'Check this position: @pos'],
   MARK_CORRECTED: ['你的更正', 'Your correction'],
   MARK_CHECKED: ['你已核對', 'Checked by you'],
+  MARK_HAND: ['經人手設定', 'Set by hand'],
   UNDO: ['復原', 'Undo'],
   UNDO_LABEL: ['復原你的更正，回到 @pos', 'Undo your correction, back to @pos'],
 

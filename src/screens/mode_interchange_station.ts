@@ -196,10 +196,11 @@ function Build(doc: XMLDocument, mark: Mark | null): void {
   const store = AllowStorage() ? CreateReportStore() : null;
   const flow = bookmarks ? CreateAddFlow(bookmarks, { variant: 'interchange' }) : null;
   const press = (button: HTMLElement) => flow?.PressBookmark(button);
-  const content = el('div', { class: 'interchange-content' });
+  const main = document.getElementById('main') as HTMLElement;
   // Built again in place after a report is saved, with the same set open.
+  let shown: HTMLElement[] = [];
   const render = (): HTMLDetailsElement | undefined => {
-    const open = Array.from(content.querySelectorAll<HTMLDetailsElement>('.interchange-set')).findIndex((section) => section.open);
+    const open = Array.from(main.querySelectorAll<HTMLDetailsElement>('.interchange-set')).findIndex((section) => section.open);
     bookmarks?.ClearPageBookmark();
     const reports = CreateReportRows(store, STATION, render);
     const manager = CreateInterchangeStationManager();
@@ -212,13 +213,19 @@ function Build(doc: XMLDocument, mark: Mark | null): void {
     // The set of a marked position opens, the position in sight.
     const marked = sections.find((section) => section.querySelector('.position-marked'));
     if (marked && open < 0) marked.open = true;
-    const estimate = EstimateLine(interchange.basis, resolved.flatMap((r) => r?.shown ?? []));
-    content.replaceChildren(StationBlock(manager), estimate, el('div', { class: 'interchange-sets' }, ...sections));
+    const next = [
+      StationBlock(manager),
+      EstimateLine(interchange.basis, resolved.flatMap((r) => r?.shown ?? [])),
+      el('div', { class: 'interchange-sets' }, ...sections),
+    ];
+    if (shown.length > 0) shown[0].before(...next);
+    else main.append(...next);
+    for (const node of shown) node.remove();
+    shown = next;
     manager.Destroy();
     return marked;
   };
   const marked = render();
-  (document.getElementById('main') as HTMLElement).append(content);
   overlayHide();
   marked?.querySelector('.position-marked')?.scrollIntoView({ block: 'center' });
 }

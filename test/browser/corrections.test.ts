@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DecodeReports, ExitGroup, LIFT_GROUP } from '../../src/corrections/report';
 import { REPORTS_KEY } from '../../src/corrections/store';
 import { FirstClassAt } from '../../src/corrections/match';
-import { LINES, ReadStation, TrainOf, type Group, type StationRecord } from '../../src/network';
+import { LINES, ReadStation, STATIONS, TrainOf, type Group, type StationRecord } from '../../src/network';
 import { ConvertDocument } from '../../src/platform/xml';
 import { CORRECTIONS } from '../../tools/hand/corrections';
 import { ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage, type OpenOptions } from './harness';
@@ -38,27 +38,30 @@ const FIRST_CLASS_STATION = FIRST_CLASS_LINE.stations[Math.floor(FIRST_CLASS_LIN
 const BOOKMARK = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
 const PHONE = { userAgent: ANDROID_UA, viewport: { width: 360, height: 740 } };
 const DESKTOP = { userAgent: DESKTOP_UA, viewport: { width: 1280, height: 800 } };
-const ISL: Record<number, string> = { 0: '港島綫', 1: 'Island Line' };
 
 const WORDS = {
   0: { estimate: '此處位置由公開地圖資料推算，尚未經實地核對。', yours: '你的更正', checked: '你已核對', right: '這是對的', correct: '更正', save: '儲存', undo: '復原' },
   1: { estimate: 'These positions are worked out from public map data and have not yet been checked on site.', yours: 'Your correction', checked: 'Checked by you', right: 'This is right', correct: 'Correct it', save: 'Save', undo: 'Undo' },
 };
 
-/** The Alighting Planner at Central, on the Island Line tab. */
-async function openCentral(lang: 0 | 1, options: OpenOptions = {}, storage: Record<string, string> = {}): Promise<AppPage> {
+/** The Alighting Planner at a station, on the tab of one of its lines. */
+async function openPlanner(station: string, line: string, lang: 0 | 1, options: OpenOptions = {}, storage: Record<string, string> = {}): Promise<AppPage> {
   const opened = await openApp('mode_basic', {
     ...options,
-    storage: { LANG: String(lang), current_line: 'ISL', current_search_mode: '0', current_station: 'CEN', bookmark: BOOKMARK, ...storage },
+    storage: { LANG: String(lang), current_line: line, current_search_mode: '0', current_station: station, bookmark: BOOKMARK, ...storage },
   });
-  await islTab(opened.page, lang);
+  await lineTab(opened.page, station, line);
   return opened;
 }
 
-async function islTab(page: Page, lang: 0 | 1): Promise<void> {
+const openCentral = (lang: 0 | 1, options: OpenOptions = {}, storage: Record<string, string> = {}) => openPlanner('CEN', 'ISL', lang, options, storage);
+
+async function lineTab(page: Page, station: string, line: string): Promise<void> {
   await page.locator('#overlay').waitFor({ state: 'hidden' });
-  await page.locator('.station-tabs .tab-button', { hasText: ISL[lang] }).click();
+  await page.locator('.station-tabs .tab-button').nth(shipped(station).lines.findIndex((l) => l.code === line)).click();
 }
+
+const islTab = (page: Page) => lineTab(page, 'CEN', 'ISL');
 
 const panel = (page: Page) => page.locator('.station-tabs .tab-panel:not([hidden])');
 const firstRow = (page: Page) => panel(page).locator('.position-row').first();
@@ -87,28 +90,36 @@ describe('the line saying what the positions rest on', () => {
     expect(await line.innerText()).toBe(WORDS[lang].estimate);
     expect(await inFirstScreenful(page, '.tab-panel:not([hidden]) .estimate-line')).toBe(true);
     // Nothing stands between it and the answer, and it takes at most three lines.
-    expect(await line.evaluate((node) => node.nextElementSibling?.className)).toContain('platform-bar');
+    expect(await line.evaluate((node) => node.nextElementSibling?.className)).toContain('platform-block');
     expect((await line.boundingBox())!.height).toBeLessThan(3 * 20);
   });
 
   test.each([
-    { lang: 1 as const, device: 'phone', options: PHONE },
-    { lang: 0 as const, device: 'desktop', options: DESKTOP },
-  ])('an interchange station, $device, lang $lang: in the first screenful, above the ways of changing', async ({ lang, options }) => {
-    app = await openApp(`mode_interchange_station?station=CEN&lang=${lang}`, { ...options, storage: { LANG: String(lang) } });
+    { station: 'CEN', lang: 1 as const, device: 'phone', options: PHONE },
+    // Many ways to change: on the desktop they fill the right pane, the line stays under the platforms.
+    { station: 'ADM', lang: 0 as const, device: 'desktop', options: DESKTOP },
+  ])('$station, $device, lang $lang: in the first screenful, before the ways of changing', async ({ station, lang, options }) => {
+    app = await openApp(`mode_interchange_station?station=${station}&lang=${lang}`, { ...options, storage: { LANG: String(lang) } });
     const { page } = app;
     await page.locator('.interchange-set').first().waitFor();
-    expect(await page.locator('.estimate-line').innerText()).toBe(WORDS[lang].estimate);
+    expect(await page.locator('.estimate-line').innerText()).toMatch(new RegExp('^' + WORDS[lang].estimate));
     expect(await inFirstScreenful(page, '.estimate-line')).toBe(true);
     expect(await page.locator('.estimate-line + .interchange-sets').count()).toBe(1);
   });
 
+  test.each([0, 1] as const)('where the data is less certain it says so, in plain words, with the data\'s own note (lang %i)', async (lang) => {
+    const [station, line] = STATIONS.flatMap((code) => shipped(code).lines.map((l) => [code, l] as const)).find(([, l]) => l.basis?.confidence === 'low' && l.basis.notes.length > 0)!;
+    app = await openPlanner(station, line.code, lang);
+    const { page } = app;
+    const text = await panel(page).locator('.estimate-line').innerText();
+    expect(text).toContain(lang === 1 ? 'Our data for this station is less certain, so positions may be further off.' : '此站的車站資料把握較低，位置可能偏差較大。');
+    expect(text).toContain(line.basis!.notes[0][lang]);
+  });
+
   test('a position set by hand gives its reason', async () => {
     const [hand] = CORRECTIONS;
-    app = await openApp('mode_basic', { storage: { LANG: '1', current_line: hand.line, current_search_mode: '0', current_station: hand.station } });
+    app = await openPlanner(hand.station, hand.line, 1);
     const { page } = app;
-    await page.locator('#overlay').waitFor({ state: 'hidden' });
-    await page.locator('.station-tabs .tab-button').nth(shipped(hand.station).lines.findIndex((l) => l.code === hand.line)).click();
     expect(await panel(page).locator('.estimate-line').innerText()).toContain(`Some were set by hand (${hand.why.en}).`);
   });
 });
@@ -166,7 +177,7 @@ describe('correcting a position on the platform', () => {
     expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.report)).toMatch(/^CEN ISL /);
 
     await page.reload();
-    await islTab(page, lang);
+    await islTab(page);
     expect(await carDoor(firstRow(page))).toEqual(other);
     expect(await panel(page).locator('.estimate-line').innerText()).toContain(lang === 1 ? 'Marked rows are your own corrections and checks from the platform.' : '有標示的是你自己在月台上的更正或核對。');
 
@@ -185,7 +196,7 @@ describe('correcting a position on the platform', () => {
     await firstRow(page).locator('.report-button').click();
     await page.locator('dialog[open] .report-right').click();
     await page.reload();
-    await islTab(page, lang);
+    await islTab(page);
     expect(await carDoor(firstRow(page))).toEqual([car, door]);
     expect(await firstRow(page).locator('.report-mark').innerText()).toBe(WORDS[lang].checked);
     const stored = await storageOf(page);
@@ -220,10 +231,8 @@ describe('correcting a position on the platform', () => {
   });
 
   test('the East Rail first-class car asks for care; a write that does not take is never reported as saved', async () => {
-    app = await openApp('mode_basic', { ...PHONE, storage: { LANG: '1', current_line: FIRST_CLASS_LINE.code, current_search_mode: '0', current_station: FIRST_CLASS_STATION } });
+    app = await openPlanner(FIRST_CLASS_STATION, FIRST_CLASS_LINE.code, 1, PHONE);
     const { page } = app;
-    await page.locator('#overlay').waitFor({ state: 'hidden' });
-    await page.locator('.station-tabs .tab-button').nth(shipped(FIRST_CLASS_STATION).lines.findIndex((l) => l.code === FIRST_CLASS_LINE.code)).click();
     const direction = shipped(FIRST_CLASS_STATION).lines.find((l) => l.code === FIRST_CLASS_LINE.code)!.platforms[0].label;
     const firstClass = FirstClassAt({ station: FIRST_CLASS_STATION, line: FIRST_CLASS_LINE.code, direction });
     const [car, door] = await carDoor(firstRow(page));
@@ -398,7 +407,7 @@ describe('a stored correction text that is not what this version writes', () => 
     for (const [link, ready] of [
       ['mode_basic', '.tab-panel:not([hidden]) .estimate-line'],
       ['mode_interchange', '.line-section'],
-      ['mode_interchange_station?station=CEN', '.interchange-content .estimate-line'],
+      ['mode_interchange_station?station=CEN', '.interchange-stations + .estimate-line'],
       ['mode_place', '.place-type'],
       ['faq', '.faq-item'],
       ['disclaimer', '.disclaimer-block:not(.hidden)'],
@@ -409,7 +418,7 @@ describe('a stored correction text that is not what this version writes', () => 
       await page.locator(ready).first().waitFor();
     }
     await page.evaluate(() => (location.hash = '#mode_basic'));
-    await islTab(page, 1);
+    await islTab(page);
     // The one line this version reads applies, the rest is kept.
     expect(await carDoor(firstRow(page))).toEqual(['7', '3']);
     await page.evaluate(() => (location.hash = '#about'));
