@@ -6,12 +6,12 @@ import { GetMsgText, LANG, type TextPair } from '../catalog';
 import { IsPositionType, IsStationCode, ReadStation, type StationRecord } from '../network';
 import { GetXML } from '../platform/loader';
 import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
+import { ShareText } from '../platform/share';
 import { ConvertDocument } from '../platform/xml';
 import { Button } from '../ui/button';
 import { clear, el } from '../ui/el';
 import { ReportStanding, type Standing } from './match';
 import { EncodeReports, KeyText, type PositionReport } from './report';
-import { ShareText } from './share';
 import type { ReportStore } from './store';
 import { CarDoorText, Say, TEXTS, TYPE_NAMES, WhereWords } from './texts';
 
@@ -109,7 +109,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
           if (!section.isConnected) return;
           if (outcome === 'shared') status.textContent = Say(TEXTS.SHARED);
           else if (outcome === 'copied') status.textContent = Say(TEXTS.COPIED);
-          else if (outcome === 'none') {
+          else if (outcome === 'failed') {
             status.textContent = Say(TEXTS.COPY_BELOW);
             const area = el('textarea', { class: 'reports-text', attrs: { readonly: true, rows: 6, 'aria-label': Say(TEXTS.SHARE_TEXT_LABEL) } });
             area.value = text;
