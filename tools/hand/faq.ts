@@ -85,8 +85,8 @@ export const FAQ: readonly { question: Bilingual; answer: Bilingual }[] = [
   {
     question: q('落車位置從何而來？', 'Where do the positions come from?'),
     answer: q(
-      '所有位置都是根據公開地圖資料推算的估計：按車站各出口在地圖上的位置，對照一列停在月台中央、與該綫列車等長的列車計算出來（方法載於程式資料檔的說明）。目前沒有任何位置經實地量度或核對，可能相差一卡或以上。每個車站的位置上方都有一行小字，說明該處位置的依據。',
-      'Every position is an estimate worked out from public map data: where each exit of the station lies on the map, set against a train of the line\'s length standing in the middle of the platform (the method is described with the app\'s data files). No position has been measured or checked on site yet, so one may be a car or more away. Above the positions of each station, a short line says what they rest on.',
+      '所有位置都是根據公開地圖資料推算的估計：按車站各出口在地圖上的位置，對照一列停在月台中央、與該綫列車等長的列車計算出來（方法載於程式資料檔的說明）。少數位置經人手設定，並會註明原因。目前沒有任何位置經實地量度或核對，可能相差一卡或以上。每個車站的位置上方都有一行小字，說明該處位置的依據。',
+      'Every position is an estimate worked out from public map data: where each exit of the station lies on the map, set against a train of the line\'s length standing in the middle of the platform (the method is described with the app\'s data files). A few are set by hand, and say why. No position has been measured or checked on site yet, so one may be a car or more away. Above the positions of each station, a short line says what they rest on.',
     ),
   },
   {
