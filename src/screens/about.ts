@@ -1,5 +1,6 @@
 import { LANG, type TextPair } from '../catalog';
 import { CreateReportStore, ReportsSection } from '../corrections';
+import { NETWORK_DATE } from '../network';
 import { AllowStorage } from '../platform/storage';
 import { InitBackButton, SocialButton } from '../shell/header';
 import type { Screen } from '../shell/life';
@@ -9,8 +10,6 @@ export const VIEW_INDEX = 7;
 export const VIEW_INDEX_BACK = 0;
 
 const DEVELOPER = 'Alitrak contributors';
-/** The network the data describes. */
-const NETWORK_DATE: TextPair = ['2026年12月', 'December 2026'];
 
 // Thanks only to what the app is built from, named as their providers ask
 // (public/data/README.md lists the sources).
@@ -23,7 +22,7 @@ const THANKS: readonly TextPair[] = [
 const LINES: readonly TextPair[] = [
   ['版本: 1.3', 'Version: 1.3'],
   ['開發者: ' + DEVELOPER + '（Alitrak 貢獻者）', 'Developer: ' + DEVELOPER],
-  ['資料所述路綫網絡: ' + NETWORK_DATE[0], 'Network described: ' + NETWORK_DATE[1]],
+  ['資料所述路綫網絡: ' + NETWORK_DATE.zh, 'Network described: ' + NETWORK_DATE.en],
   ['特別鳴謝', 'Special thanks'],
   ...THANKS,
   ['以上資料按各提供者的使用條款使用，並註明來源。', 'Used under each provider’s terms of use, which ask that the source be named.'],

@@ -1,4 +1,5 @@
 import { LANG } from '../catalog';
+import { NETWORK_DATE } from '../network';
 import { InitBackButton } from '../shell/header';
 import type { Screen } from '../shell/life';
 import { el } from '../ui/el';
@@ -10,7 +11,7 @@ const ZH = [
   '本程式所提供的資料只供參考，開發者不會就此承擔任何義務或責任。',
   '本程式並非官方程式，資料或與實際情況有所出入；開發者不會就使用本程式而引致的任何損失承擔責任。',
   '本程式為非官方程式，與香港鐵路有限公司並無任何關係。',
-  '所有上車及落車位置均由公開的車站出口地圖資料推算，並非實地量度，亦未經實地核對，只屬估計，可能與實際位置相差一卡或以上。',
+  `所有上車及落車位置均由公開的車站出口地圖資料推算，並非實地量度，亦未經實地核對，只屬估計，可能與實際位置相差一卡或以上。資料描述${NETWORK_DATE.zh}的港鐵路綫網絡。`,
   '港鐵可隨時更改或暫停任何車站設施的服務，本程式不會另行通知。',
 ];
 
@@ -19,7 +20,7 @@ const EN = [
   'This app is not an official app, and the actual situation may differ from what it shows.',
   'The developer bears no responsibility for any loss, in any form, arising from the use of this app.',
   'This app has no relationship with the MTR Corporation Limited (MTRCL).',
-  'The boarding and alighting positions are estimates worked out from public map data of the station exits; they were neither measured nor checked on site, and may be a car or more away from the real ones.',
+  `The boarding and alighting positions are estimates worked out from public map data of the station exits; they were neither measured nor checked on site, and may be a car or more away from the real ones. The data describe the MTR network as of ${NETWORK_DATE.en}.`,
   'The service of any station facility may be changed by MTRCL without prior notice.',
 ];
 

@@ -126,14 +126,15 @@ describe('the line saying what the positions rest on', () => {
 
 describe('the Disclaimer and About say only what is true', () => {
   test.each([
-    { lang: 1, claims: /verif/i, says: 'estimates worked out from public map data' },
-    { lang: 0, claims: /核實/, says: '由公開的車站出口地圖資料推算' },
-  ])('Disclaimer, lang $lang: no claim of verification; the positions are estimates', async ({ lang, claims, says }) => {
+    { lang: 1, claims: /verif/i, says: 'estimates worked out from public map data', date: 'as of December 2026' },
+    { lang: 0, claims: /核實/, says: '由公開的車站出口地圖資料推算', date: '2026年12月的港鐵路綫網絡' },
+  ])('Disclaimer, lang $lang: no claim of verification; the positions are estimates, of the network of December 2026', async ({ lang, claims, says, date }) => {
     app = await openApp(`disclaimer?lang=${lang}`, { storage: { LANG: String(lang) } });
     const text = await app.page.locator('#main').innerText();
     expect(text).not.toMatch(claims);
     expect(text).not.toMatch(/field research|實地研究|實地考察/);
     expect(text).toContain(says);
+    expect(text).toContain(date);
   });
 
   test.each([
