@@ -1,11 +1,16 @@
 // Build settings. Set at build time through Vite environment variables
 // (see README); nothing here is read at run time from outside.
 
-const env = import.meta.env;
+// The one place that reads the build environment. Vite writes it into the
+// bundle; under Node tools (tsx) there is none, and the defaults hold.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
+
+/** True in the built app only, not under the development server or a tool. */
+export const IS_BUILT = env.PROD === true;
 
 export const SETTINGS = {
   /** Banner unit ids, handed to the banner service as they are. */
