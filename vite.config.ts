@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { compactXml } from './tools/build/compact-xml.ts';
+import { noPreloadHelper } from './tools/build/no-preload.ts';
 import { offline } from './tools/build/offline.ts';
 
 // Only the app's own scripts, styles and images; set on the build only, since
@@ -28,11 +29,13 @@ function contentSecurityPolicy(): Plugin {
 // Relative base: the app runs from any folder; data files are fetched next to index.html.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicy(), offline(), compactXml()],
+  plugins: [contentSecurityPolicy(), noPreloadHelper(), offline(), compactXml()],
   build: {
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // Nothing is fetched ahead of a screen: the offline copy holds every file.
+    modulePreload: false,
     rollupOptions: { input: 'index.html' },
   },
   server: { host: '127.0.0.1' },

@@ -1,6 +1,7 @@
 // Development-only page (gallery.html, not part of the build): every visual
 // element and picture once, to review the look at a glance.
 import './style/index.css';
+import './style/screens.css';
 import { LINE_COLOURS, STATION_COLOURS } from './look/colours';
 import {
   ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, PlatformBadges, PositionBadges, PositionWithIcons,

@@ -1,20 +1,21 @@
-import type { ScreenTable } from '../shell/life';
+// Every screen by its page name. The home screen ships in the first file; each
+// other one is fetched, with the style sheet of the screens, when first entered.
+import type { Screen, ScreenLoader, ScreenTable } from '../shell/life';
+import { UseStyleSheet } from '../shell/sheets';
+import screensStyle from '../style/screens.css?url';
 import { screen as index } from './index';
-import { screen as mode_basic } from './mode_basic';
-import { screen as mode_interchange } from './mode_interchange';
-import { screen as mode_interchange_station } from './mode_interchange_station';
-import { screen as mode_place } from './mode_place';
-import { screen as faq } from './faq';
-import { screen as disclaimer } from './disclaimer';
-import { screen as about } from './about';
+
+function withStyle(load: () => Promise<{ screen: Screen }>): ScreenLoader {
+  return () => Promise.all([load(), UseStyleSheet(screensStyle)]).then(([module]) => module.screen);
+}
 
 export const SCREENS: ScreenTable = {
-  index,
-  mode_basic,
-  mode_interchange,
-  mode_interchange_station,
-  mode_place,
-  faq,
-  disclaimer,
-  about,
+  index: () => Promise.resolve(index),
+  mode_basic: withStyle(() => import('./mode_basic')),
+  mode_interchange: withStyle(() => import('./mode_interchange')),
+  mode_interchange_station: withStyle(() => import('./mode_interchange_station')),
+  mode_place: withStyle(() => import('./mode_place')),
+  faq: withStyle(() => import('./faq')),
+  disclaimer: withStyle(() => import('./disclaimer')),
+  about: withStyle(() => import('./about')),
 };

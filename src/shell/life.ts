@@ -20,9 +20,13 @@ export interface Screen {
   start(): void;
 }
 
-export type ScreenTable = Record<PageName, Screen>;
+/** A screen's module, fetched (with its style sheet) when the screen is first entered. */
+export type ScreenLoader = () => Promise<Screen>;
+export type ScreenTable = Record<PageName, ScreenLoader>;
 
 let screens: ScreenTable | null = null;
+// Each StartScreen call gets a number; only the last one's screen is built.
+let starting = 0;
 const screenBackHandlers = new Set<() => void>([Click_BackButton]);
 
 /** Handlers screens tie to the hardware Back key; dropped when the screen goes. */
@@ -48,6 +52,10 @@ function skeleton(page: PageName): HTMLElement {
   return el('div', { id: 'screen', class: home ? 'screen-home' : null, attrs: { 'data-screen': page } }, header, el('main', { id: 'main' }), el('div', { class: 'bottom-band', attrs: { 'aria-hidden': 'true' } }));
 }
 
+/**
+ * Shows the screen a link names. The shown screen stays, and works, until the
+ * new one's module is in; then the new one replaces it in one step.
+ */
 export function StartScreen(link: string): void {
   if (!screens) return;
   let page = PageNameOf(link) as PageName;
@@ -56,6 +64,18 @@ export function StartScreen(link: string): void {
     page = 'index';
     if (link !== '' && PageNameOf(link) !== 'index') link = '';
   }
+  const mine = ++starting;
+  screens[page]().then(
+    (screen) => {
+      if (mine === starting) buildScreen(link, page, screen);
+    },
+    () => {
+      // Not fetched (no connection before the offline copy is in): the shown screen stays.
+    },
+  );
+}
+
+function buildScreen(link: string, page: PageName, screen: Screen): void {
   NextEpoch();
   const device = GetDevice();
   for (const handler of screenBackHandlers) device.unlistenBackKey(handler);
@@ -64,7 +84,6 @@ export function StartScreen(link: string): void {
   ResolveLang();
 
   for (const dialog of Array.from(document.querySelectorAll('dialog'))) dialog.remove();
-  const screen = screens[page];
   const root = skeleton(page);
   const existing = document.getElementById('screen');
   if (existing) existing.replaceWith(root);
