@@ -14,6 +14,7 @@ import { SocialButton } from '../shell/header';
 import { CreateHelpPanel, HelpList } from '../shell/help';
 import { RegisterBackHandler, type Screen } from '../shell/life';
 import { GoToView } from '../shell/nav';
+import { TITLES, type PageName } from '../shell/views';
 import type { RequestParams } from '../shell/params';
 import { Button } from '../ui/button';
 import { b, clear, el, type Child } from '../ui/el';
@@ -27,13 +28,14 @@ export const VIEW_INDEX_BACK = -1;
 const BOOKMARK_HEADING: TextPair = ['書籤', 'Bookmark'];
 const DELETE_LABEL: TextPair = ['從書籤移除', 'Remove from Bookmark'];
 
-const MENU: ReadonlyArray<{ view: number; icon: StockIconName; id: string; label: TextPair }> = [
-  { view: 1, icon: 'search', id: 'menu_mode_basic', label: ['落車指南', 'Alighting Planner'] },
-  { view: 2, icon: 'recycle', id: 'menu_mode_interchange', label: ['轉車指南', 'Interchange Planner'] },
-  { view: 4, icon: 'location', id: 'menu_mode_place', label: ['地點指南', 'Place Planner'] },
-  { view: 5, icon: 'info', id: 'menu_faq', label: ['常見問題', 'FAQ'] },
-  { view: 6, icon: 'bars', id: 'menu_disclaimer', label: ['免責聲明', 'Disclaimer'] },
-  { view: 7, icon: 'user', id: 'menu_about', label: ['關於 Alitrak', 'About Alitrak'] },
+/** The menu names each screen by its title. */
+const MENU: ReadonlyArray<{ view: number; icon: StockIconName; page: Exclude<PageName, 'index'> }> = [
+  { view: 1, icon: 'search', page: 'mode_basic' },
+  { view: 2, icon: 'recycle', page: 'mode_interchange' },
+  { view: 4, icon: 'location', page: 'mode_place' },
+  { view: 5, icon: 'info', page: 'faq' },
+  { view: 6, icon: 'bars', page: 'disclaimer' },
+  { view: 7, icon: 'user', page: 'about' },
 ];
 
 const HELP_FIRST: TextPair = ['歡迎使用 Alitrak - 請選擇項目', 'Welcome to Alitrak - Please select option'];
@@ -180,7 +182,7 @@ export function start(): void {
   SetHomeTitle();
 
   const menu = MENU.map((item) =>
-    Button({ id: item.id, icon: item.icon, label: T(item.label), class: 'menu-button', onClick: () => GoToPage(item.view) }),
+    Button({ id: 'menu_' + item.page, icon: item.icon, label: T(TITLES[item.page]), class: 'menu-button', onClick: () => GoToPage(item.view) }),
   );
   section = el('div', { id: 'bookmarkSection', class: 'bookmark-area' });
   main.append(section, el('nav', { class: 'home-menu' }, ...menu), SocialButton());

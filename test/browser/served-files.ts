@@ -21,9 +21,12 @@ export async function openOnFiles(
         : route.fulfill({ status: 200, contentType: 'application/xml', body });
     });
   }
+  // A screen is fetched when first entered: wait until it has replaced the first one.
+  const first = await app.page.evaluateHandle(() => document.getElementById('screen'));
   await app.page.evaluate((target) => {
     location.hash = '#' + target;
   }, link);
+  await app.page.waitForFunction((shown) => document.getElementById('screen') !== shown, first);
   await app.page.locator('#headerText').waitFor();
   return app;
 }
