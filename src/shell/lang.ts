@@ -26,7 +26,9 @@ export function ResolveLang(): LangIndex {
   else lang = SetLangDefault();
   SetLang(lang);
   Save(LANG_KEY, lang);
-  document.documentElement.lang = lang === 1 ? 'en' : 'zh-Hant-HK';
+  // Written only on a change: a new language styles the whole document again.
+  const code = lang === 1 ? 'en' : 'zh-Hant-HK';
+  if (document.documentElement.lang !== code) document.documentElement.lang = code;
   return lang;
 }
 

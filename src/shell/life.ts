@@ -91,7 +91,9 @@ function buildScreen(link: string, page: PageName, screen: Screen): void {
   SetViewIndexes(screen.VIEW_INDEX, screen.VIEW_INDEX_BACK);
   SetTitle(page === 'index' ? '' : TITLES[page][LANG]);
   InitLangButton();
-  window.scrollTo({ top: 0 });
+  // The first screen starts at the top already: scrolling there would lay out
+  // the empty page once more before its first frame.
+  if (existing) window.scrollTo({ top: 0 });
   TakeKeptState(link);
   screen.start();
   ArmKeptState(document.getElementById('overlay')?.hidden !== false);
@@ -118,6 +120,8 @@ export function RewriteLink(link: string): void {
 /** Starts the app on the current link and keeps following the fragment. */
 export function StartApp(table: ScreenTable): void {
   screens = table;
+  // Each screen starts at its top; the browser puts back no scroll position.
+  history.scrollRestoration = 'manual';
   SetNavigator(show);
   // A link typed or followed by the user. The Back-key guard restores the shown
   // link before this fires, so an unchanged link is no navigation.
