@@ -84,7 +84,11 @@ export function CreateFilterList(options: {
   });
   const refresh = () => {
     const needle = Fold(input.value);
-    for (const entry of entries) entry.li.hidden = needle === '' || !entry.haystack.some((text) => text.includes(needle));
+    for (const entry of entries) {
+      const hide = needle === '' || !entry.haystack.some((text) => text.includes(needle));
+      // Written only on a change: rewriting the same value still costs a style pass.
+      if (entry.li.hidden !== hide) entry.li.hidden = hide;
+    }
   };
   input.addEventListener('input', refresh);
   input.addEventListener('search', refresh);
