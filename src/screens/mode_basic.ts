@@ -15,7 +15,7 @@ import { AllowStorage, Load, Save } from '../platform/storage';
 import { ConvertDocument } from '../platform/xml';
 import { LoadFailure } from '../shell/failure';
 import { InitBackButton } from '../shell/header';
-import { CreateFoldedHelpPanel, CreateHelpPanel, HelpList, SetHelpContent } from '../shell/help';
+import { CreateFoldedHelpPanel, CreateHelpPanel, SetHelpContent } from '../shell/help';
 import { KeepOwnState, KeptOwnState } from '../shell/keep';
 import { RewriteLink, type Screen } from '../shell/life';
 import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
@@ -28,7 +28,7 @@ import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
 import { MarkExit, MarkPosition, PanelHasExit } from './mode_basic_exits';
 import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
-import { BuildStationView, StationHelpItems, VIEW_MARK, VIEW_MEASURE } from './mode_basic_view';
+import { BuildStationView, ClearView, HoldView, ShowStationHelp, ShowView } from './mode_basic_view';
 import { IsExitLetter, PLANNER_VIEW_PARAMS, PlannerViewParams, ReadPlannerView, type PlannerView } from './planner_link';
 import { OtherWordOrders } from './station_search';
 
@@ -205,8 +205,6 @@ function CreatePlanner(main: HTMLElement): Planner {
   const onStationLoaded = (mine: number, code: string, doc: XMLDocument) => {
     // A newer choice came while this file was loading: that one's view wins.
     if (mine !== state.request) return;
-    // Cheap timing marks; the benchmark reads them (npm run bench).
-    performance.mark(VIEW_MARK);
     const record = ReadStation(ConvertDocument(doc));
     const coordinates = MapCoordinates(record.geo);
     if (coordinates !== '') {
@@ -227,22 +225,20 @@ function CreatePlanner(main: HTMLElement): Planner {
     });
     state.shown = view;
     state.shownLines = record.lines.map((line) => line.code);
-    viewBox.append(view.root);
+    ShowView(viewBox, view.root);
     shareButton.disabled = false;
-    planner.SetHelpBarContent(HelpList(StationHelpItems(code)));
+    ShowStationHelp(code);
     markOnView()?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
     keepLinkTrue();
     // Last: a language switch may put back where the passenger was, over the marks' own scroll.
     overlayHide();
-    performance.measure(VIEW_MEASURE, VIEW_MARK);
-    performance.clearMarks(VIEW_MARK);
   };
 
   const onStationFailed = (mine: number, code: string) => {
     if (mine !== state.request) return;
     // The help must not go on naming the station shown before.
     planner.SetHelpBarContentDefault();
-    viewBox.append(LoadFailure(TEXTS.LOAD_FAILED, () => planner.Set_StationInfo(code)));
+    ShowView(viewBox, LoadFailure(TEXTS.LOAD_FAILED, () => planner.Set_StationInfo(code)));
   };
 
   /** Puts the marked exit and position on the fresh view; returns what should come into sight. */
@@ -279,17 +275,18 @@ function CreatePlanner(main: HTMLElement): Planner {
       setMapEnabled(false);
       shareButton.disabled = true;
       clear(shareBox);
-      clear(viewBox);
       state.shown = null;
       state.shownLines = [];
       manager.ClearPageBookmark();
       // Only one of the station codes may name a file; anything else shows no station.
       state.current_station = IsStationCode(code) ? code : '';
       if (state.current_station === '') {
+        ClearView(viewBox);
         planner.SetHelpBarContentDefault();
         overlayHide();
         return;
       }
+      HoldView(viewBox);
       const station = state.current_station;
       GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc), () => onStationFailed(mine, station));
     },

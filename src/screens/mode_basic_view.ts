@@ -11,15 +11,12 @@ import {
   StationColorBlock,
 } from '../look/badges';
 import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
-import { b, el, lines, richText } from '../ui/el';
+import { HelpList, SetHelpContent } from '../shell/help';
+import { b, clear, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
 import { ExitPickButton, ExitStrip, LineExits } from './mode_basic_exits';
-
-/** User-timing names around a station's build, read by the benchmark (tools/bench). */
-export const VIEW_MARK = 'station-view:start';
-export const VIEW_MEASURE = 'station-view';
 
 const TEXTS = {
   ALIGHT_AT: ['從(卡-門)落車', 'Alight at\n(Car No - Door No)'],
@@ -227,9 +224,12 @@ export function BuildStationView(
   return bar;
 }
 
+const HELP_NAME_CLASS = 'station-help-name';
+
 /** The station's help items, with its name in bold. */
 export function StationHelpItems(station: string): (string | HTMLElement)[][] {
   const name = b(GetTranslation(station));
+  name.classList.add(HELP_NAME_CLASS);
   return LANG === 0
     ? [
         ['預先從 (車卡號數 - 車門號數) 上車往', name, '站，到站更快到出口'],
@@ -243,4 +243,44 @@ export function StationHelpItems(station: string): (string | HTMLElement)[][] {
         ['Press ', b('Exit Alphabet'), ' / ', b('Bookmark'), ' button to bookmark Alighting Position to Homepage'],
         ['Press ', b('Exit Info'), ' button to view nearby places'],
       ];
+}
+
+/** Puts the station's help in the panel: built once, later only its name changes. */
+export function ShowStationHelp(station: string): void {
+  const name = document.querySelector('#help .' + HELP_NAME_CLASS);
+  if (name) name.textContent = GetTranslation(station);
+  else SetHelpContent(HelpList(StationHelpItems(station)));
+}
+
+/** How long a passenger may wait for a station's file before the view it replaces goes. */
+export const NOTICEABLE_WAIT_MS = 150;
+
+/**
+ * Another station was asked for. The view on show stays until the new one
+ * replaces it in one step, so the switch is drawn once; meanwhile it lies
+ * under the busy overlay, out of reach and hidden from readers (inert), and a
+ * wait long enough to notice empties it: its car-doors are never read as the
+ * new station's.
+ */
+export function HoldView(box: HTMLElement): void {
+  const held = box.firstElementChild;
+  if (!held) return;
+  box.toggleAttribute('inert', true);
+  setTimeout(() => {
+    if (box.firstElementChild !== held || !box.hasAttribute('inert')) return;
+    clear(box);
+    box.removeAttribute('inert');
+  }, NOTICEABLE_WAIT_MS);
+}
+
+/** Shows a built view in place of whatever the box holds. */
+export function ShowView(box: HTMLElement, view: HTMLElement): void {
+  box.replaceChildren(view);
+  box.removeAttribute('inert');
+}
+
+/** Empties the box: no station is shown. */
+export function ClearView(box: HTMLElement): void {
+  clear(box);
+  box.removeAttribute('inert');
 }
