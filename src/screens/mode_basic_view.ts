@@ -263,11 +263,12 @@ export const NOTICEABLE_WAIT_MS = 150;
  * new station's.
  */
 export function HoldView(box: HTMLElement): void {
-  const held = box.firstElementChild;
-  if (!held) return;
+  if (!box.firstElementChild) return;
+  // Weakly: a view replaced in the meantime is not kept alive by the wait.
+  const held = new WeakRef(box.firstElementChild);
   box.toggleAttribute('inert', true);
   setTimeout(() => {
-    if (box.firstElementChild !== held || !box.hasAttribute('inert')) return;
+    if (box.firstElementChild !== held.deref() || !box.hasAttribute('inert')) return;
     clear(box);
     box.removeAttribute('inert');
   }, NOTICEABLE_WAIT_MS);

@@ -57,7 +57,7 @@ async function main(): Promise<void> {
 
     const title =
       `Alitrak benchmark${smoke ? ' (smoke run: budgets not checked)' : ''}: ${stations.length} station(s) x ${rounds} round(s), ` +
-      `${repeats} start(s) of each kind; phone 360x740, CPU ${SLOW}x slower where marked ${SLOW}x`;
+      `${repeats} start(s) of each kind; a 360x740 phone, its CPU ${SLOW}x slower where marked ${SLOW}x; worst names its station`;
     const over = PrintTable(
       title,
       [
@@ -84,11 +84,11 @@ async function main(): Promise<void> {
           ],
         },
         {
-          heading: 'Sizes, gzip',
+          heading: 'Sizes, gzip -9 (kB of 1000 bytes)',
           rows: [
-            { label: `home screen before first paint: script (${scripts.length} file(s))`, value: ServedSize(scripts), unit: 'kB' },
-            { label: `home screen before first paint: style (${styles.length} file(s))`, value: ServedSize(styles), unit: 'kB' },
-            { label: 'home screen before first paint: script and style', value: ServedSize(beforePaint), unit: 'kB', budget: BUDGET.homeBeforePaint },
+            { label: `home, before first paint: script (${scripts.length} file)`, value: ServedSize(scripts), unit: 'kB' },
+            { label: `home, before first paint: style (${styles.length} file)`, value: ServedSize(styles), unit: 'kB' },
+            { label: 'home, before first paint: script and style', value: ServedSize(beforePaint), unit: 'kB', budget: BUDGET.homeBeforePaint },
             { label: `whole app with all its data (${whole.files} files)`, value: whole.bytes, unit: 'kB', budget: BUDGET.wholeApp },
           ],
         },
