@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const bench = await OpenBench();
   const errors: string[] = [];
   try {
-    const offered = await StationsOf(bench, only);
+    const offered = StationsOf(only);
     const stations = smoke ? offered.slice(0, 1) : offered;
     const full = await MeasureSwitches(bench, stations, rounds, 1, errors);
     const slow = await MeasureSwitches(bench, stations, rounds, SLOW, errors);

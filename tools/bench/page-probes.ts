@@ -83,11 +83,6 @@ export function PickStation(code: string): void {
   button.click();
 }
 
-/** The station codes of the type-ahead list, in its order. */
-export function TypeAheadStations(): string[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.filter-list-item'), (item) => item.dataset.value ?? '');
-}
-
 export interface StartTiming {
   /** From navigation start, in milliseconds. */
   firstPaint: number;

@@ -3,15 +3,12 @@
 // real taps on the type-ahead list with the offline copy installed.
 import type { Page } from 'playwright-core';
 import { OfflineCopyReady, Throttle, WatchErrors, type Bench } from './browser';
-import { ArmSwitch, InstallProbes, PickStation, SwitchDone, TypeAheadStations, type SwitchTiming } from './page-probes';
+import { STATIONS } from '../../src/network';
+import { ArmSwitch, InstallProbes, PickStation, SwitchDone, type SwitchTiming } from './page-probes';
+import type { Sample } from './stats';
 
 /** The input tab open, so the type-ahead list is the way in. */
 const STORE = { current_search_mode: '1' };
-
-export interface Sample {
-  label: string;
-  value: number;
-}
 
 export interface SwitchSamples {
   inPage: Sample[];
@@ -34,14 +31,9 @@ async function switchTo(page: Page, code: string): Promise<SwitchTiming> {
   return page.evaluate(SwitchDone);
 }
 
-/** The stations the app offers, or those of `only` among them. */
-export async function StationsOf(bench: Bench, only: readonly string[]): Promise<string[]> {
-  const errors: string[] = [];
-  const page = await openPlanner(bench, false, errors);
-  const all = await page.evaluate(TypeAheadStations);
-  await page.context().close();
-  if (all.length === 0) throw new Error('the type-ahead list offers no station');
-  const chosen = only.length > 0 ? all.filter((code) => only.includes(code)) : all;
+/** Every station of the network in the type-ahead's order, or those of `only` among them. */
+export function StationsOf(only: readonly string[]): string[] {
+  const chosen = only.length > 0 ? STATIONS.filter((code) => only.includes(code)) : [...STATIONS];
   if (chosen.length === 0) throw new Error('none of ' + only.join(',') + ' is a station');
   return chosen;
 }

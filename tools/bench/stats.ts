@@ -1,5 +1,11 @@
 // Order statistics of timing samples, in milliseconds.
 
+/** One timing, labelled by what it timed (a station code). */
+export interface Sample {
+  label: string;
+  value: number;
+}
+
 export interface Summary {
   median: number;
   p95: number;
@@ -14,7 +20,7 @@ function rank(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
 
-export function Summarise(samples: ReadonlyArray<{ label: string; value: number }>): Summary {
+export function Summarise(samples: readonly Sample[]): Summary {
   if (samples.length === 0) throw new Error('no samples');
   const sorted = samples.map((s) => s.value).sort((a, b) => a - b);
   const worst = samples.reduce((a, b) => (b.value > a.value ? b : a));
