@@ -28,7 +28,7 @@ import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
 import { MarkExit, MarkPosition, PanelHasExit } from './mode_basic_exits';
 import { IsLineCode, IsStationCode, PRE_DEFINED, ReadStation, StationsOfLine } from '../network';
-import { BuildStationView, ClearView, HoldView, ShowStationHelp, ShowView } from './mode_basic_view';
+import { BuildStationView, ShowStationHelp } from './mode_basic_view';
 import { IsExitLetter, PLANNER_VIEW_PARAMS, PlannerViewParams, ReadPlannerView, type PlannerView } from './planner_link';
 import { OtherWordOrders } from './station_search';
 
@@ -225,7 +225,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     });
     state.shown = view;
     state.shownLines = record.lines.map((line) => line.code);
-    ShowView(viewBox, view.root);
+    viewBox.append(view.root);
     shareButton.disabled = false;
     ShowStationHelp(code);
     markOnView()?.scrollIntoView({ block: state.exit !== '' ? 'start' : 'center' });
@@ -238,7 +238,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     if (mine !== state.request) return;
     // The help must not go on naming the station shown before.
     planner.SetHelpBarContentDefault();
-    ShowView(viewBox, LoadFailure(TEXTS.LOAD_FAILED, () => planner.Set_StationInfo(code)));
+    viewBox.append(LoadFailure(TEXTS.LOAD_FAILED, () => planner.Set_StationInfo(code)));
   };
 
   /** Puts the marked exit and position on the fresh view; returns what should come into sight. */
@@ -275,18 +275,17 @@ function CreatePlanner(main: HTMLElement): Planner {
       setMapEnabled(false);
       shareButton.disabled = true;
       clear(shareBox);
+      clear(viewBox);
       state.shown = null;
       state.shownLines = [];
       manager.ClearPageBookmark();
       // Only one of the station codes may name a file; anything else shows no station.
       state.current_station = IsStationCode(code) ? code : '';
       if (state.current_station === '') {
-        ClearView(viewBox);
         planner.SetHelpBarContentDefault();
         overlayHide();
         return;
       }
-      HoldView(viewBox);
       const station = state.current_station;
       GetXML('data/station/' + station, (doc) => onStationLoaded(mine, station, doc), () => onStationFailed(mine, station));
     },

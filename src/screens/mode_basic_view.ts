@@ -12,7 +12,7 @@ import {
 } from '../look/badges';
 import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
 import { HelpList, SetHelpContent } from '../shell/help';
-import { b, clear, el, lines, richText } from '../ui/el';
+import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
@@ -250,38 +250,4 @@ export function ShowStationHelp(station: string): void {
   const name = document.querySelector('#help .' + HELP_NAME_CLASS);
   if (name) name.textContent = GetTranslation(station);
   else SetHelpContent(HelpList(StationHelpItems(station)));
-}
-
-/** How long a passenger may wait for a station's file before the view it replaces goes. */
-export const NOTICEABLE_WAIT_MS = 150;
-
-/**
- * Another station was asked for. The view on show stays until the new one
- * replaces it in one step, so the switch is drawn once; meanwhile it lies
- * under the busy overlay, out of reach and hidden from readers (inert), and a
- * wait long enough to notice empties it: its car-doors are never read as the
- * new station's.
- */
-export function HoldView(box: HTMLElement): void {
-  if (!box.firstElementChild) return;
-  // Weakly: a view replaced in the meantime is not kept alive by the wait.
-  const held = new WeakRef(box.firstElementChild);
-  box.toggleAttribute('inert', true);
-  setTimeout(() => {
-    if (box.firstElementChild !== held.deref() || !box.hasAttribute('inert')) return;
-    clear(box);
-    box.removeAttribute('inert');
-  }, NOTICEABLE_WAIT_MS);
-}
-
-/** Shows a built view in place of whatever the box holds. */
-export function ShowView(box: HTMLElement, view: HTMLElement): void {
-  box.replaceChildren(view);
-  box.removeAttribute('inert');
-}
-
-/** Empties the box: no station is shown. */
-export function ClearView(box: HTMLElement): void {
-  clear(box);
-  box.removeAttribute('inert');
 }
