@@ -59,25 +59,37 @@ declare global {
 }
 
 // The Android Back key of a phone browser arrives as history navigation: one
-// guard entry is kept above the app's entry, and popping it counts as a key press.
+// guard entry is kept above the app's own entry, and only stepping back from the
+// guard onto that entry counts as a key press. A new fragment (a followed or typed
+// link) also fires popstate, on an entry of its own: that is navigation, not the key.
 const backHandlers = new Set<() => void>();
 let listening = false;
 let armed = false;
 /** History entries before the app's own, where leaving the app goes back to. */
 let entriesBelow = 0;
 const GUARD = { alitrakGuard: true };
+const OWN = { alitrakOwn: true };
+
+/** Marks the current entry as the app's own and puts a guard above it, both on the given link. */
+function pushGuard(link: string): void {
+  history.replaceState(OWN, '', link);
+  history.pushState(GUARD, '', link);
+}
 
 function onPopState(event: PopStateEvent): void {
   if (event.state && event.state.alitrakGuard) return;
+  if (!(event.state && event.state.alitrakOwn)) {
+    // A new fragment: the shell shows its screen; the key is guarded again above it.
+    if (armed) pushGuard(location.href);
+    return;
+  }
   if (!armed) {
     // Stepped down to the app's own entry while leaving: it keeps the link shown.
-    history.replaceState(null, '', currentHref);
+    history.replaceState(OWN, '', currentHref);
     return;
   }
   // Back past the guard: restore it on the app's current link, then report the key.
-  const link = currentHref;
-  history.replaceState(null, '', link);
-  history.pushState(GUARD, '', link);
+  pushGuard(currentHref);
   // As with a native dialog, the key first closes an open one, answering no button.
   const open = document.querySelector('dialog[open]');
   if (open) {
@@ -94,7 +106,7 @@ function armGuard(): void {
   }
   if (armed) return;
   armed = true;
-  if (!(history.state && history.state.alitrakGuard)) history.pushState(GUARD, '', location.href);
+  if (!(history.state && history.state.alitrakGuard)) pushGuard(location.href);
   // Pushing drops the entries ahead, so the guard is last and the app's entry just below it.
   entriesBelow = history.length - 2;
 }
@@ -119,16 +131,18 @@ const phoneDevice: Device = {
   },
   exitApp() {
     window.close();
+    // The guard is the last entry; the app's own lie below it, one more per followed link.
+    const appEntries = history.length - entriesBelow;
     if (armed && entriesBelow === 0) {
       // Nothing lies before the app (opened from a home-screen icon), and with the
       // guard no window may close: drop the guard, so the next Back leaves as the
       // system's own does. The next screen that listens arms it again.
       armed = false;
-      history.back();
+      history.go(1 - appEntries);
       return;
     }
     // A page opened by the user cannot close itself: step back out of the app instead.
-    history.go(-2);
+    history.go(-appEntries);
   },
   alert(title, message, buttonText) {
     ShowPhoneDialog(title, message, [buttonText]);

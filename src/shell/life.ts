@@ -9,7 +9,7 @@ import { InitLangButton, SetTitle } from './header';
 import { ArmKeptState, TakeKeptState } from './keep';
 import { ResolveLang } from './lang';
 import { Click_BackButton, SetNavigator, SetViewIndexes } from './nav';
-import { GetCurrentLink, PageNameOf, SetCurrentLink } from './params';
+import { GetCurrentLink, GetRequestParam, PageNameOf, SetCurrentLink } from './params';
 import { ScrollTop } from './overlay';
 import { PAGE_NAMES, TITLES, type PageName } from './views';
 
@@ -60,9 +60,10 @@ export function StartScreen(link: string): void {
   if (!screens) return;
   let page = PageNameOf(link) as PageName;
   if (link === '' || !(PAGE_NAMES as readonly string[]).includes(page)) {
-    // An unknown page shows the home screen rather than nothing.
+    // An unknown page shows the home screen rather than nothing, in the language the link asked for.
     page = 'index';
-    if (link !== '' && PageNameOf(link) !== 'index') link = '';
+    const lang = GetRequestParam('lang', link);
+    if (link !== '') link = lang === '' ? '' : 'index?lang=' + lang;
   }
   const mine = ++starting;
   screens[page]().then(
