@@ -8,7 +8,7 @@ import { StockIcon } from '../ui/icons';
 import { NativeAlert, NativeConfirm } from '../platform/services';
 import { CandidateIndexOf, type BookmarkManager } from './manager';
 import { ComposeAddMessage, type AddVariant } from './message';
-import { Clone, NthPosition, PositionCount, type Bookmark } from './record';
+import { Clone, EncodeBookmark, NthPosition, PositionCount, type Bookmark } from './record';
 
 export { ComposeAddMessage, type AddVariant };
 
@@ -37,7 +37,7 @@ export interface AddFlowOptions {
 
 export interface AddFlow {
   PressBookmark(bookmark: HTMLElement): void;
-  /** A phone's 1-based button number, or a plain prompt's yes/no. */
+  /** The answer for the last tapped button: a phone's 1-based button number, or a plain prompt's yes/no. */
   onConfirmAddBookmark(param: number | boolean): void;
   readonly onConfirmAddBookmarkIndex: number;
   readonly onConfirmAddBookmarkButton: HTMLElement | null;
@@ -52,24 +52,28 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
     NativeAlert(GetMsgText('BOOKMARK'), message, GetMsgText('DISMISS'));
   }
 
-  function add(record: Bookmark): void {
+  /** The asked-about position is still among the screen's candidates (the view may have moved on). */
+  function stillShown(candidate: Bookmark): boolean {
+    const text = EncodeBookmark(candidate);
+    return manager.pageBookmarkList.some((shown) => shown === candidate || EncodeBookmark(shown) === text);
+  }
+
+  function add(record: Bookmark, button: HTMLElement | null): void {
     // The store checks again and may refuse, also when the write does not take.
     if (!manager.AddBookmark(record)) {
       alertMessage(manager.GetErrorMsg());
       return;
     }
     alertMessage(GetMsgText('BOOKMARK_ADDED'));
-    if (interchange) onConfirmAddBookmarkButton?.classList.add(BOOKMARKED_CLASS);
+    if (interchange) button?.classList.add(BOOKMARKED_CLASS);
   }
 
-  function answerOnPhone(param: number): void {
+  function answerOnPhone(param: number, candidate: Bookmark, button: HTMLElement | null): void {
     if (!(param > 0)) return;
-    const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
-    if (!candidate) return;
     const copy = Clone(candidate);
     const count = PositionCount(candidate);
     if (count === 1) {
-      if (param === 1) add(copy);
+      if (param === 1) add(copy, button);
       return;
     }
     if (interchange || count !== 2 || (param !== 1 && param !== 2)) return;
@@ -81,18 +85,34 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
       alertMessage(manager.GetErrorMsg());
       return;
     }
-    add(copy);
+    add(copy, button);
   }
 
-  function answerYesNo(yes: boolean): void {
-    const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
-    if (!candidate) return;
+  function answerYesNo(yes: boolean, candidate: Bookmark, button: HTMLElement | null): void {
     if (PositionCount(candidate) > 1) {
       // A plain prompt cannot offer the choice of position.
       NativeAlert('', MULTIPLE_POSITIONS_DISABLED, '');
       return;
     }
-    if (yes) add(candidate);
+    if (yes) add(candidate, button);
+  }
+
+  /** The answer to the dialog that asked about `candidate`: it acts on that record alone. */
+  function answer(param: number | boolean, candidate: Bookmark | undefined, button: HTMLElement | null): void {
+    try {
+      if (!candidate) return;
+      // Only a choice to add is told that nothing was added: Cancel is quiet as ever.
+      const adds = param === true || param === 1 || (param === 2 && PositionCount(candidate) === 2);
+      if (adds && !stillShown(candidate)) {
+        // Answered after the view moved on: what it asked about is no longer there to add.
+        alertMessage(GetMsgText('BOOKMARK_NOT_CHANGED'));
+        return;
+      }
+      if (typeof param === 'boolean') answerYesNo(param, candidate, button);
+      else answerOnPhone(param, candidate, button);
+    } finally {
+      onConfirmAddBookmarkButton = null;
+    }
   }
 
   const flow: AddFlow = {
@@ -117,17 +137,16 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
         count === 2
           ? [GetMsgText('POSITION_1'), GetMsgText('POSITION_2'), GetMsgText('CANCEL')]
           : [GetMsgText('CONFIRM'), GetMsgText('CANCEL')];
-      if (interchange) onConfirmAddBookmarkButton = bookmark;
-      NativeConfirm(GetMsgText('BOOKMARK_ADD'), ComposeAddMessage(candidate, options.variant), buttons, flow.onConfirmAddBookmark);
+      const button = interchange ? bookmark : null;
+      onConfirmAddBookmarkButton = button;
+      // The dialog carries the record it shows; a later tap does not change what it adds.
+      NativeConfirm(GetMsgText('BOOKMARK_ADD'), ComposeAddMessage(candidate, options.variant), buttons, (param) =>
+        answer(param, candidate, button),
+      );
     },
 
     onConfirmAddBookmark(param) {
-      try {
-        if (typeof param === 'boolean') answerYesNo(param);
-        else answerOnPhone(param);
-      } finally {
-        onConfirmAddBookmarkButton = null;
-      }
+      answer(param, manager.GetPageBookmark(onConfirmAddBookmarkIndex), onConfirmAddBookmarkButton);
     },
   };
   return flow;

@@ -11,6 +11,7 @@ export const MSG: Readonly<Record<string, TextPair>> = {
   BOOKMARK_MAX: ["未能加到書籤，書籤數目已到上限", "Cannot bookmark, maximum of Bookmarks reached"],
   BOOKMARK_SAME: ["書籤已有此位置", "Position already exists in Bookmark"],
   BOOKMARK_SAVE_FAILED: ["未能更新書籤，儲存空間已滿或無法使用", "Cannot update Bookmark, storage is full or unavailable"],
+  BOOKMARK_NOT_CHANGED: ["書籤未有更改，此位置已不在畫面或書籤中", "Bookmark not changed, this position is no longer shown or stored"],
   DISMISS: ["關閉", "Dismiss"],
   CONFIRM: ["確定", "Confirm"],
   CANCEL: ["取消", "Cancel"],

@@ -45,12 +45,13 @@ function write(store: Storage | null, key: string, value: unknown): boolean {
   }
 }
 
-function read(store: Storage | null, key: string): string {
-  if (!store) return '';
+/** The stored text, '' for an absent key, null when the store cannot be read. */
+function read(store: Storage | null, key: string): string | null {
+  if (!store) return null;
   try {
     return store.getItem(key) ?? '';
   } catch {
-    return '';
+    return null;
   }
 }
 
@@ -60,6 +61,14 @@ export function Save(key: string, value: unknown): boolean {
 }
 
 export function Load(key: string): string {
+  return read(persistent(), key) ?? '';
+}
+
+/**
+ * As Load, but null when the store cannot be read, so that a change made from
+ * what was read never overwrites text it could not see.
+ */
+export function LoadForChange(key: string): string | null {
   return read(persistent(), key);
 }
 
@@ -68,5 +77,5 @@ export function SaveRun(key: string, value: unknown): boolean {
 }
 
 export function LoadRun(key: string): string {
-  return read(perRun(), key);
+  return read(perRun(), key) ?? '';
 }

@@ -140,17 +140,26 @@ export function DeleteBookmark(bookmark: HTMLElement): void {
   const index = CandidateIndexOf(bookmark);
   const candidate = manager.GetPageBookmark(index);
   if (!candidate) return;
+  // The answer removes the record this dialog named, and only while it is still stored.
   NativeConfirm(
     GetMsgText('BOOKMARK_REMOVE'),
     ComposeRemoveMessage(candidate),
     [GetMsgText('CONFIRM'), GetMsgText('CANCEL')],
     (answer) => {
       if (AnswerNumber(answer) !== 1) return;
-      if (manager.RemoveBookmark(index)) CreateBookmarkContent();
-      // The record is still stored: say so rather than pretend it went.
-      else NativeAlert(GetMsgText('BOOKMARK'), manager.GetErrorMsg(), GetMsgText('DISMISS'));
+      const removed = manager.RemoveCandidate(candidate, index);
+      // Either way the section shows what is stored now.
+      CreateBookmarkContent();
+      // Not removed: say so rather than pretend it went.
+      if (!removed) NativeAlert(GetMsgText('BOOKMARK'), manager.GetErrorMsg(), GetMsgText('DISMISS'));
     },
   );
+}
+
+/** Another tab changed the stored bookmarks: the section shows them as they are now. */
+function OnStorageChange(event: StorageEvent): void {
+  if (!section?.isConnected || (event.key !== null && event.key !== manager.BOOKMARK_KEY)) return;
+  if (manager.Reload()) CreateBookmarkContent();
 }
 
 export function CreateHelpBar(): void {
@@ -187,8 +196,11 @@ export function start(): void {
   section = el('div', { id: 'bookmarkSection', class: 'bookmark-area' });
   main.append(section, el('nav', { class: 'home-menu' }, ...menu), SocialButton());
 
-  if (AllowStorage()) CreateBookmarkContent();
-  else section.hidden = true;
+  if (AllowStorage()) {
+    CreateBookmarkContent();
+    // One listener for every visit: it acts only while this screen is shown.
+    window.addEventListener('storage', OnStorageChange);
+  } else section.hidden = true;
   CreateHelpBar();
 
   if (FLAGS.isAndroid) {

@@ -211,7 +211,7 @@ describe('Alighting Planner flow on a phone', () => {
   });
 
   test('full store: the tap refuses with the limit and opens no dialog', () => {
-    for (let i = 0; i < 50; i++) manager.AddBookmark(MakeBookmark('ADM', 'TWL', '1', '', String(i), '1', 'L', 'TO_TSW'), false);
+    localStorage.setItem('bookmark', Array.from({ length: 50 }, (_, i) => `ADM|TWL|1||${i}|1|L|TO_TSW`).join(';'));
     const flow = CreateAddFlow(manager, { variant: 'basic' });
     flow.PressBookmark(candidateButton(TWO));
     expect(script.confirms).toEqual([]);

@@ -170,9 +170,7 @@ describe('insertion position', () => {
 
 describe('limit and duplicates', () => {
   function withStored(count: number) {
-    const manager = CreateBookmarkManager();
-    for (let i = 0; i < count; i++) manager.AddBookmark(at('ADM', String(i)), false);
-    return manager;
+    return seeded(Array.from({ length: count }, (_, i) => EncodeBookmark(at('ADM', String(i)))).join(';'));
   }
 
   test('49 stored: an add is accepted and written', () => {
@@ -292,5 +290,63 @@ describe('a write that does not take', () => {
     expect(manager.RemoveBookmark(0)).toBe(false);
     expect(manager.GetList().map(EncodeBookmark)).toEqual([SIL, TWL]);
     expect(stored()).toBe(SIL + ';' + TWL);
+  });
+});
+
+describe('a store changed since the screen read it (another tab)', () => {
+  const CEN = 'CEN|TWL|2||1|1|L|TO_TSW';
+  /** A manager that read `text`, its rows registered as candidates, after which another tab wrote `now`. */
+  function readThenChanged(text: string, now: string) {
+    const manager = seeded(text);
+    for (const bookmark of manager.GetList()) manager.AddPageBookmark(bookmark);
+    localStorage.setItem('bookmark', now);
+    return manager;
+  }
+
+  test('an add joins what is stored now', () => {
+    const manager = readThenChanged(TWL, [TWL, SIL].join(';'));
+    expect(manager.AddBookmark(at('CEN'))).toBe(true);
+    expect(stored()).toBe([TWL, SIL, EncodeBookmark(at('CEN'))].join(';'));
+  });
+
+  test('the limit and the duplicate rule count what is stored now', () => {
+    const fortyNine = Array.from({ length: 49 }, (_, i) => EncodeBookmark(at('ADM', String(i))));
+    const manager = readThenChanged(fortyNine.join(';'), [...fortyNine, EncodeBookmark(at('CEN'))].join(';'));
+    expect([manager.CanAddBookmark(at('TST')), manager.GetErrorMsg()]).toEqual([false, '未能加到書籤，書籤數目已到上限']);
+    const other = readThenChanged(TWL, [TWL, SIL].join(';'));
+    expect(other.CanAddBookmark(DecodeBookmark(SIL))).toBe(false);
+  });
+
+  test.each([
+    { name: 'removes the record named, where it stands now', text: [SIL, TWL, CEN], now: [TWL, CEN], index: 2, removed: true, left: [TWL] },
+    { name: 'removed meanwhile: nothing changes', text: [SIL, TWL], now: [TWL], index: 0, removed: false, left: [TWL] },
+    { name: 'of two equal records, the tapped one', text: [TWL, TWL, CEN], now: [TWL, TWL, CEN], index: 1, removed: true, left: [TWL, CEN] },
+  ])('a removal $name', ({ text, now, index, removed, left }) => {
+    SetLang(1);
+    const manager = readThenChanged(text.join(';'), now.join(';'));
+    expect(manager.RemoveBookmark(index)).toBe(removed);
+    if (!removed) expect(manager.GetErrorMsg()).toBe('Bookmark not changed, this position is no longer shown or stored');
+    expect(stored()).toBe(left.join(';'));
+    expect(manager.GetList().map(EncodeBookmark)).toEqual(left);
+  });
+
+  test('a second answer for the same row removes nothing more, even with an equal record left', () => {
+    const manager = readThenChanged([TWL, TWL].join(';'), [TWL, TWL].join(';'));
+    const candidate = manager.GetPageBookmark(0) as Bookmark;
+    expect(manager.RemoveCandidate(candidate, 0)).toBe(true);
+    expect(manager.RemoveCandidate(candidate, 0)).toBe(false);
+    expect(stored()).toBe(TWL);
+  });
+
+  test('a store that cannot be read when the change is made: refused, nothing written', () => {
+    const manager = readThenChanged([SIL, TWL].join(';'), [SIL, TWL].join(';'));
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    expect([manager.AddBookmark(at('CEN')), manager.RemoveBookmark(0)]).toEqual([false, false]);
+    expect(manager.GetErrorMsg()).toBe('未能更新書籤，儲存空間已滿或無法使用');
+    expect(setItem).not.toHaveBeenCalled();
+    expect(manager.GetList().map(EncodeBookmark)).toEqual([SIL, TWL]);
   });
 });

@@ -8,8 +8,9 @@ afterEach(() => SetLang(0));
 describe('catalog tables', () => {
   test('hold every entry', () => {
     // TRANSLATION and CORE gained the stations, line and interchange codes of the 2026 network; MSG lost the
-    // 7-car and 4-car notes and holds BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take.
-    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([100, 75, 20]);
+    // 7-car and 4-car notes and holds BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take,
+    // and BOOKMARK_NOT_CHANGED, when a dialog's record is no longer there to add or remove.
+    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([100, 75, 21]);
   });
   test('every entry has both texts', () => {
     for (const table of [TRANSLATION, CORE, MSG]) {
