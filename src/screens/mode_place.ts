@@ -48,10 +48,8 @@ export function PressPlace(value: string, exit = ''): void {
   // Only a real station code travels on, into the store or the link.
   if (!IsStationCode(station)) return;
   const view = PlannerViewParams({ line: parts[0], exit });
-  if (AllowStorage()) {
-    Save('current_line', '');
-    Save('current_search_mode', '1');
-    Save('current_station', station);
+  // A store that is full refuses the writes: the station then travels in the link, as without a store.
+  if (AllowStorage() && Save('current_line', '') && Save('current_search_mode', '1') && Save('current_station', station)) {
     GoToView(1, [...view, ['fromView', '4']]);
   } else {
     GoToView(1, [['station', station], ...view, ['fromView', '4']]);
