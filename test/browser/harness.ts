@@ -23,6 +23,8 @@ export interface OpenOptions {
   firstEntry?: boolean;
   /** Lifts the page's script policy for this context alone, so a test can inject a checker (axe-core). */
   bypassCSP?: boolean;
+  /** Every write to the stores is refused, as a full store refuses it; reads still work. */
+  full?: boolean;
 }
 
 export interface AppPage {
@@ -64,7 +66,7 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
     bypassCSP: options.bypassCSP ?? false,
   });
   await context.addInitScript(
-    ({ storage, session }) => {
+    ({ storage, session, full }) => {
       const log: Array<{ kind: string; value: unknown }> = [];
       (window as unknown as { __log: typeof log }).__log = log;
       window.open = ((url?: string | URL) => {
@@ -92,8 +94,13 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
         for (const [key, value] of Object.entries(storage ?? {})) localStorage.setItem(key, value);
         for (const [key, value] of Object.entries(session ?? {})) sessionStorage.setItem(key, value);
       }
+      if (full) {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      }
     },
-    { storage: options.storage === null ? null : (options.storage ?? {}), session: options.session ?? {} },
+    { storage: options.storage === null ? null : (options.storage ?? {}), session: options.session ?? {}, full: options.full ?? false },
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -109,6 +116,15 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   const app: AppPage = { page, context, errors, close: () => context.close() };
   opened.push(app);
   return app;
+}
+
+/** A second tab of the same browser on the app, sharing its stores; its page errors count as the app's. */
+export async function openTab(app: AppPage, link = ''): Promise<Page> {
+  const page = await app.context.newPage();
+  page.on('pageerror', (error) => app.errors.push(String(error)));
+  await page.goto(appUrl(link));
+  await page.waitForSelector('#main');
+  return page;
 }
 
 /** What the page logged through the stubs: opened links, banner requests, window.close. */
