@@ -1,13 +1,16 @@
 import { ForThisScreen } from './epoch';
+import { IsAcceptableXml } from './xml-guard';
 
 /** Strips a leading byte-order mark, which some editors write. */
 export function StripBom(text: string): string {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
-/** Parses XML text; null when it is not a well-formed document. */
+/** Parses XML text; null when it is not a well-formed document of our form (see xml-guard). */
 export function ParseXml(text: string): XMLDocument | null {
-  const doc = new DOMParser().parseFromString(StripBom(text), 'application/xml');
+  const source = StripBom(text);
+  if (!IsAcceptableXml(source)) return null;
+  const doc = new DOMParser().parseFromString(source, 'application/xml');
   if (!doc.documentElement || doc.getElementsByTagName('parsererror').length > 0) return null;
   return doc;
 }

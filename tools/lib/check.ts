@@ -7,6 +7,7 @@ import {
   CONFIDENCES, FirstClassCar, MAX_PLATFORM_NUMBER, IsInterchangeStation, IsLineCode, IsPositionType, IsStationCode, LineNoteOf, LinesOfStation,
   SET_NOTICE_KEYS, STATION_FILE, STATIONS, TowardFirst, TrainOf, WALK_NEIGHBOUR, type Counts,
 } from '../../src/network';
+import { IsAcceptableXml, MAX_XML_DEPTH, MAX_XML_LENGTH } from '../../src/platform/xml-guard';
 import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/platform/xml';
 
 export interface Problem {
@@ -439,6 +440,8 @@ export function ParseDataFile(file: string, bytes: Uint8Array): { doc?: Document
     add('(file)', `not well-formed XML: ${errors[0] ?? 'no root element'}`);
     return { problems };
   }
+  // Well formed, but past what the app's reader takes: the app would show nothing of it.
+  if (!IsAcceptableXml(source)) add('(file)', `the app refuses it (over ${MAX_XML_LENGTH} characters or ${MAX_XML_DEPTH} levels, entities, or not our form)`);
   const walk = (node: Node, path: string) => {
     if (node.nodeType === 1) {
       const element = node as Element;
