@@ -1,5 +1,5 @@
 // Seeded screen links: the app's own, and what a person could type, paste or follow.
-import { PRE_DEFINED, LINE_CODES } from '../../src/screens/predefined';
+import { LINE_CODES, STATIONS as NETWORK } from '../../src/network';
 import { PAGE_NAMES } from '../../src/shell/views';
 import { PAYLOADS } from './payloads';
 import type { Random } from './random';
@@ -20,7 +20,7 @@ function garbage(random: Random, length: number): string {
 }
 
 function stationCode(random: Random): string {
-  return random.pick(PRE_DEFINED.STATIONS);
+  return random.pick(NETWORK);
 }
 
 const PAGES: Record<string, (random: Random) => string> = {
@@ -38,7 +38,8 @@ const PAGES: Record<string, (random: Random) => string> = {
 const STATIONS: Record<string, (random: Random) => string> = {
   valid: stationCode,
   lower: (r) => stationCode(r).toLowerCase(),
-  unknown: (r) => r.pick(['XYZ', 'AAA', 'AD', 'ADMX', 'WRL', 'TML', '000']),
+  // A line code is three capitals too, and no station.
+  unknown: (r) => r.pick(['XYZ', 'AAA', 'AD', 'ADMX', '000', r.pick(LINE_CODES)]),
   traversal: (r) => r.pick(['../faq', '..%2F..%2Findex.html', 'ADM/../../faq', '/etc/passwd', 'ADM.xml', 'ADM?x=1', 'ADM%00', 'ADM#x']),
   markup: (r) => r.pick(PAYLOADS),
   huge: (r) => stationCode(r).repeat(5000),

@@ -2,7 +2,7 @@
 // errors, a blocked style or script, a payload that ran, a request outside the
 // app's own files, a screen without its header or left under the overlay.
 import type { BrowserContext, Page } from 'playwright-core';
-import { PRE_DEFINED } from '../../src/screens/predefined';
+import { STATIONS } from '../../src/network';
 import { OUTSIDE, TRAP, TRAP_SETTER } from './payloads';
 
 export type FindingKind = 'error' | 'script' | 'outside' | 'lost';
@@ -13,7 +13,7 @@ export interface Finding {
 
 const APP_FILES = /^(|index\.html|manifest\.webmanifest|sw\.js|assets\/[\w.-]+|img\/[\w./-]+|data\/faq\.xml|data\/mode_place\.xml)$/;
 const STATION_FILE = /^data\/station\/([^/]*)\.xml$/;
-const NETWORK: ReadonlySet<string> = new Set(PRE_DEFINED.STATIONS);
+const NETWORK: ReadonlySet<string> = new Set(STATIONS);
 
 /** Why a request is not one of the app's own files; null when it is. */
 export function OutsideReason(url: string, baseURL: string): string | null {

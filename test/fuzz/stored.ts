@@ -1,8 +1,7 @@
 // Seeded stored bookmark texts: the app's own records, mutations of them, and
 // what another program or a damaged store could leave under the key. Also the
 // oracle: which records a text holds, and in which order the home screen lists them.
-import { LinesOfStation, PRE_DEFINED } from '../../src/screens/predefined';
-import { ICON_CODES } from '../../src/look/badges';
+import { INTERCHANGE_CODES, LinesOfStation, POSITION_TYPES, RETIRED_LINE_CODES, STATIONS } from '../../src/network';
 import { PAYLOADS } from './payloads';
 import type { Random } from './random';
 
@@ -13,10 +12,13 @@ export interface StoredCase {
   station: string;
 }
 
+const TYPE_CODES = [...POSITION_TYPES, ...INTERCHANGE_CODES];
+
 /** One record as the app writes it: station|line|platforms|exit|car|door|types|direction. */
 function record(random: Random): string[] {
-  const station = random.pick(PRE_DEFINED.STATIONS);
-  const line = random.pick(LinesOfStation(station));
+  const station = random.pick(STATIONS);
+  // Now and then a line of the earlier network, as bookmarks saved then still name it.
+  const line = random.chance(0.1) ? random.pick(RETIRED_LINE_CODES) : random.pick(LinesOfStation(station));
   return [
     station,
     line,
@@ -24,8 +26,8 @@ function record(random: Random): string[] {
     random.chance(0.4) ? '' : random.pick('ABCDEFGHJKLP'.split('')),
     String(1 + random.int(8)),
     String(1 + random.int(5)),
-    random.chance(0.1) ? '' : [random.pick(ICON_CODES), ...(random.chance(0.2) ? [random.pick(ICON_CODES)] : [])].join(','),
-    random.chance(0.2) ? 'TERMINUS' : 'TO_' + random.pick(PRE_DEFINED.STATIONS),
+    random.chance(0.1) ? '' : [random.pick(TYPE_CODES), ...(random.chance(0.2) ? [random.pick(TYPE_CODES)] : [])].join(','),
+    random.chance(0.2) ? 'TERMINUS' : 'TO_' + random.pick(STATIONS),
   ];
 }
 
@@ -93,7 +95,7 @@ export const STORED_BRANCHES: readonly string[] = Object.keys(BRANCHES);
 /** Case `index` takes the branches in turn, so that a few dozen cases cover them all. */
 export function GenerateStored(random: Random, index: number): StoredCase {
   const branch = STORED_BRANCHES[index % STORED_BRANCHES.length];
-  return { text: BRANCHES[branch](random), branches: [branch], station: random.pick(PRE_DEFINED.STATIONS) };
+  return { text: BRANCHES[branch](random), branches: [branch], station: random.pick(STATIONS) };
 }
 
 /** The records a stored text holds: every piece between ";" that is not blank. */
