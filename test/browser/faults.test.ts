@@ -169,7 +169,7 @@ describe('storage', () => {
     const hku = page.locator('.place-section', { hasText: 'The University of Hong Kong' });
     await hku.locator('summary').click();
     await hku.locator('.place-station-button').click();
-    await expect.poll(() => currentLink(page)).toBe('mode_basic?station=HKU&fromView=4&lang=1');
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?station=HKU&line=ISL&exit=A&fromView=4&lang=1');
     await stationShown(page, 'HKU');
     await page.click('#backButton');
     await expect.poll(() => currentLink(page)).toBe('mode_place?lang=1');

@@ -155,6 +155,17 @@ export async function RunStoredCase(probe: Probe, input: StoredCase, index: numb
   lost(Missing(expected, afterDelete), 'after a delete');
   const strange = Missing(afterDelete, expected);
   if (strange.length > 0) findings.push({ kind: 'error', detail: `after a delete, records not meant: ${JSON.stringify(strange).slice(0, 300)}` });
+
+  // A row opens the view it was made on: whatever the record holds, a sound screen.
+  const left = (await ScreenStateOf(page)).rows;
+  if (left > 0 && (await tap(page, 'button.bookmark-open', random.int(left)))) {
+    await probe.settle();
+    const hash = await page.evaluate(() => location.hash);
+    if (!['mode_basic', 'mode_interchange_station'].includes(pageOfHash(hash))) {
+      findings.push({ kind: 'error', detail: `a bookmark opened "${hash.slice(0, 200)}"` });
+    }
+    findings.push(...(await checkScreen(probe, hash, 'a bookmark opened')));
+  }
   findings.push(...(await probe.take()));
   return findings;
 }

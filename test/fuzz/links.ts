@@ -1,5 +1,5 @@
 // Seeded screen links: the app's own, and what a person could type, paste or follow.
-import { LINE_CODES, STATIONS as NETWORK } from '../../src/network';
+import { INTERCHANGE_CODES, LINE_CODES, STATIONS as NETWORK } from '../../src/network';
 import { PAGE_NAMES } from '../../src/shell/views';
 import { PAYLOADS } from './payloads';
 import type { Random } from './random';
@@ -51,12 +51,14 @@ const VALUES: Record<string, (random: Random) => string> = {
   huge: (r) => '9'.repeat(r.pick([20, 400, 20000])),
   line: (r) => r.pick(LINE_CODES),
   letter: (r) => r.pick(['A', 'B', 'Z', 'a', 'A1', 'AA']),
+  position: (r) => r.pick([`${1 + r.int(12)}-${1 + r.int(6)}`, '3-', '-4', '03-04', '3--4', '1,2', '1,2,3,4,5']),
+  interchange: (r) => r.pick(INTERCHANGE_CODES),
   unicode: (r) => r.pick(UNICODE),
   garbage: (r) => garbage(r, 1 + r.int(30)),
   markup: (r) => r.pick(PAYLOADS),
 };
 
-const NAMES = ['lang', 'station', 'fromView', 'line', 'exit', 'LANG', 'Station', 'FROMVIEW', 'x', '', 'lang%3D', '<b>'];
+const NAMES = ['lang', 'station', 'fromView', 'line', 'exit', 'platform', 'pos', 'to', 'LANG', 'Station', 'FROMVIEW', 'x', '', 'lang%3D', '<b>'];
 
 /** One parameter: its text and the branch it took; `turn` picks the kind of value in turn, else at random. */
 function parameter(random: Random, kind: string, turn?: number): [string, string] {
