@@ -82,8 +82,9 @@ export async function RunLinkCase(probe: Probe, input: LinkCase, index: number, 
     hash = await page.evaluate(() => location.hash);
   }
   const findings = await checkScreen(probe, hash, 'opened');
+  // A screen may write its own link anew (the planner keeps the names of its view), but it stays that screen.
   const shown = await page.evaluate(() => location.hash);
-  if (shown !== hash) findings.push({ kind: 'error', detail: `the link changed by itself to "${shown.slice(0, 200)}"` });
+  if (pageOfHash(shown) !== pageOfHash(hash)) findings.push({ kind: 'error', detail: `the link moved by itself to "${shown.slice(0, 200)}"` });
   if (random.chance(0.5) && (await page.locator('#langButton').count()) > 0) {
     await page.locator('#langButton').click({ timeout: 5000 });
     findings.push(...(await checkScreen(probe, hash, 'language switched')));
