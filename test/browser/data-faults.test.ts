@@ -130,7 +130,10 @@ describe('a slow station file', () => {
 
   test.each(SCREENS)('arriving after the $name was left, it lands nowhere', async ({ link }) => {
     const { page, release } = await held(link);
+    // The screen Back leads to may be fetched first: wait until it has replaced this one.
+    const left = await page.evaluateHandle(() => document.getElementById('screen'));
     await page.click('#backButton');
+    await page.waitForFunction((screen) => document.getElementById('screen') !== screen, left);
     await expect.poll(() => currentLink(page)).not.toBe(link);
     const before = await shown(page);
     release();
