@@ -1,6 +1,5 @@
 import { LANG } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
-import { OpenFbPage } from '../platform/services';
 import { Button } from '../ui/button';
 import { ChangeLang } from './lang';
 import { Click_BackButton, GoToView, VIEW_INDEX } from './nav';
@@ -55,8 +54,18 @@ export function SetTitle(text: string): void {
 
 const FB_LABEL = 'Find us on facebook';
 
-/** The social-page button, in the social page colours. */
+/**
+ * The social-page button, in the social page colours. What it opens, and the
+ * question asked without a connection, are fetched on the tap.
+ */
 export function SocialButton(): HTMLButtonElement {
-  return Button({ id: 'facebook', label: FB_LABEL, icon: 'action', class: 'facebook', onClick: () => OpenFbPage() });
+  const open = () =>
+    import('../platform/services').then(
+      (services) => services.OpenFbPage(),
+      () => {
+        // Not fetched (no connection, no offline copy): the tap does nothing.
+      },
+    );
+  return Button({ id: 'facebook', label: FB_LABEL, icon: 'action', class: 'facebook', onClick: () => void open() });
 }
 
