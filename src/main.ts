@@ -6,5 +6,4 @@ import { StartApp } from './shell/life';
 
 // Before any screen can add a bookmark: what was stored under the earlier network.
 KeepEarlierBookmarks();
-StartApp(SCREENS);
-KeepOffline();
+StartApp(SCREENS).then(KeepOffline);

@@ -54,10 +54,11 @@ function skeleton(page: PageName): HTMLElement {
 
 /**
  * Shows the screen a link names. The shown screen stays, and works, until the
- * new one's module is in; then the new one replaces it in one step.
+ * new one's module is in; then the new one replaces it in one step. Settles
+ * once it is built, or its module could not be fetched.
  */
-export function StartScreen(link: string): void {
-  if (!screens) return;
+export function StartScreen(link: string): Promise<void> {
+  if (!screens) return Promise.resolve();
   let page = PageNameOf(link) as PageName;
   if (link === '' || !(PAGE_NAMES as readonly string[]).includes(page)) {
     // An unknown page shows the home screen rather than nothing, in the language the link asked for.
@@ -66,7 +67,7 @@ export function StartScreen(link: string): void {
     if (link !== '') link = lang === '' ? '' : 'index?lang=' + lang;
   }
   const mine = ++starting;
-  screens[page]().then(
+  return screens[page]().then(
     (screen) => {
       if (mine === starting) buildScreen(link, page, screen);
     },
@@ -118,8 +119,8 @@ export function RewriteLink(link: string): void {
   SetCurrentLink(link);
 }
 
-/** Starts the app on the current link and keeps following the fragment. */
-export function StartApp(table: ScreenTable): void {
+/** Starts the app on the current link and keeps following the fragment; settles once the first screen is built. */
+export function StartApp(table: ScreenTable): Promise<void> {
   screens = table;
   // Each screen starts at its top; the browser puts back no scroll position.
   history.scrollRestoration = 'manual';
@@ -133,5 +134,5 @@ export function StartApp(table: ScreenTable): void {
     StartScreen(link);
   });
   NoteCurrentHref(location.href);
-  StartScreen(linkFromHash());
+  return StartScreen(linkFromHash());
 }
