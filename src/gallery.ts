@@ -1,12 +1,13 @@
 // Development-only page (gallery.html, not part of the build): every visual
 // element and picture once, to review the look at a glance.
 import './style/index.css';
+import './style/drawing.css';
 import './style/screens.css';
 import { LINE_COLOURS, STATION_COLOURS } from './look/colours';
 import {
-  ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, PlatformBadges, PositionBadges, PositionWithIcons,
-  StationColorBlock,
+  CodeIcon, ExitBadge, ExitBadgeLarge, PlatformBadges, PositionBadges, PositionWithIcons, StationColorBlock,
 } from './look/badges';
+import { ArrowIcon, ExitIcon } from './look/pictures';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES } from './network';
 import { Button } from './ui/button';
 import { el, type Child } from './ui/el';

@@ -5,9 +5,7 @@
 
 import { GetMsgText } from '../catalog';
 import { LoadForChange, Save as SaveValue } from '../platform/storage';
-import { DecodeBookmarks, EncodeBookmark, EncodeBookmarks, PositionCount, NthPosition, type Bookmark } from './record';
-
-export const BOOKMARK_KEY = 'bookmark';
+import { BOOKMARK_KEY, DecodeBookmarks, EncodeBookmark, EncodeBookmarks, PositionCount, NthPosition, type Bookmark } from './record';
 export const MAX_BOOKMARK = 50;
 
 export interface BookmarkManager {

@@ -18,6 +18,9 @@ export interface Bookmark {
   raw?: string;
 }
 
+/** The persistent store's key of the list. */
+export const BOOKMARK_KEY = 'bookmark';
+
 export const RECORD_SEPARATOR = ';';
 export const FIELD_SEPARATOR = '|';
 export const LIST_SEPARATOR = ',';

@@ -2,7 +2,7 @@ import { LANG } from './lang';
 import { CORE, MSG, TRANSLATION, type TextPair } from './tables';
 
 export { CORE, MSG, TRANSLATION, type TextPair };
-export { LANG, SetLang, type LangIndex } from './lang';
+export { LANG, SetLang, T, type LangIndex } from './lang';
 
 /** Replacement list: token, value, token, value, ... */
 export type ParamArray = readonly string[];
@@ -60,9 +60,4 @@ export function GetXMLStr(object: unknown): string {
 export function StationNames(code: string): TextPair {
   if (Object.prototype.hasOwnProperty.call(TRANSLATION, code)) return TRANSLATION[code];
   return [code, code];
-}
-
-/** Picks the current language's text of a screen's own text pair. */
-export function T(pair: TextPair): string {
-  return pair[LANG];
 }

@@ -126,14 +126,6 @@ export function CodeIcon(code: string, extraClass?: string): HTMLElement | null 
   return el('span', { class: ['code-icon', 'icon-' + code, extraClass ?? null], attrs: { role: 'img', 'aria-label': code } });
 }
 
-export function ExitIcon(): HTMLElement {
-  return el('span', { class: 'exit-icon', attrs: { role: 'img', 'aria-label': 'Exit' } });
-}
-
-export function ArrowIcon(): HTMLElement {
-  return el('span', { class: 'arrow-icon', attrs: { 'aria-hidden': 'true' } });
-}
-
 /** Car and door badges followed by one icon per type code, in order; empty codes give no icon. */
 export function PositionWithIcons(
   car: string,

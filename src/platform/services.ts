@@ -1,10 +1,8 @@
-// Dialogs, connection state, outside links and the banner, as the screens call them.
+// Dialogs, connection state and outside links, as the screens call them.
 
 import { GetMsgText } from '../catalog';
 import { SETTINGS } from './settings';
 import { FLAGS, GetDevice, OnPhone } from './device';
-import { AllowStorage, LoadRun, SaveRun } from './storage';
-
 
 export function NativeAlert(title: string, message: string, buttonText: string): void {
   GetDevice().alert(title, message, buttonText);
@@ -50,23 +48,4 @@ export function OpenWebPage(link: string): void {
 export function OpenFbPage(): void {
   if (FLAGS.isAndroid) OpenWebPage(SETTINGS.socialLinkAndroid);
   else if (FLAGS.isIOS) OpenWebPage(SETTINGS.socialLinkIOS);
-}
-
-const BANNER_KEY = 'admobLoaded';
-
-/** The home screen's banner: registered for the bridge's ready report on phones only. */
-export function SetUpBanner(): void {
-  if (!OnPhone()) return;
-  const unitId = FLAGS.isAndroid ? SETTINGS.bannerUnitAndroid : SETTINGS.bannerUnitIOS;
-  GetDevice().onReady(() => RequestBanner(unitId));
-}
-
-export function RequestBanner(unitId: string): void {
-  const service = GetDevice().banner();
-  if (!service) return;
-  if (AllowStorage()) {
-    if (LoadRun(BANNER_KEY) !== '') return;
-    SaveRun(BANNER_KEY, '1');
-  }
-  service.createBanner({ unitId, position: 'BOTTOM_CENTER', autoShow: true, isTesting: false });
 }

@@ -7,9 +7,9 @@ import type { BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark } from '../bookmark/record';
 import { CreateReportRows, EstimateLine, ExitGroup, LIFT_GROUP, type ReportRows, type ReportStore, type ShownPosition } from '../corrections';
 import {
-  ArrowIcon, CodeIcon, ExitBadge, ExitBadgeLarge, ExitIcon, LineUnderlineClass, PlatformBadges, PositionBadges,
-  StationColorBlock,
+  CodeIcon, ExitBadge, ExitBadgeLarge, LineUnderlineClass, PlatformBadges, PositionBadges, StationColorBlock,
 } from '../look/badges';
+import { ArrowIcon, ExitIcon } from '../look/pictures';
 import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
 import { HelpList, SetHelpContent } from '../shell/help';
 import { b, el, lines, richText } from '../ui/el';

@@ -1,5 +1,6 @@
 import { GetCoreText, GetLangCode, GetTranslation, LANG, T } from '../catalog';
-import { ExitBadge, ExitIcon } from '../look/badges';
+import { ExitBadge } from '../look/badges';
+import { ExitIcon } from '../look/pictures';
 import { AllowStorage, Save } from '../platform/storage';
 import { LoadScreenData } from '../shell/failure';
 import { InitBackButton } from '../shell/header';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CORE, SetLang } from '../../src/catalog';
-import { EARLIER_BOOKMARK_KEY, EarlierMark, IsEarlierBookmark, KeepEarlierBookmarks } from '../../src/bookmark/earlier';
+import { EARLIER_BOOKMARK_KEY, KeepEarlierBookmarks } from '../../src/bookmark/earlier';
+import { EarlierMark, IsEarlierBookmark } from '../../src/bookmark/earlier_note';
 import { DecodeBookmark } from '../../src/bookmark/record';
 import { ICON_CODES } from '../../src/look/badges';
 import { LINE_COLOURS } from '../../src/look/colours';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AllowStorage, Load, LoadRun, Save } from '../../src/platform/storage';
 import { SetDevice, SetPlatformFlags, type Device } from '../../src/platform/device';
-import { AnswerNumber, OpenFbPage, OpenWebPage, RequestBanner, SetUpBanner } from '../../src/platform/services';
+import { RequestBanner, SetUpBanner } from '../../src/platform/banner';
+import { AnswerNumber, OpenFbPage, OpenWebPage } from '../../src/platform/services';
 import { SETTINGS } from '../../src/platform/settings';
 
 function scriptedDevice(overrides: Partial<Device> = {}) {
