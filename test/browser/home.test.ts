@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
+  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, openTab, pageLog, phoneDialog, pressDialogButton, storageOf,
   closeAppsAfterEach, RecordBackKey, tiedCount, untiedOn, type AppPage,
 } from './harness';
 import type { Page } from 'playwright-core';
@@ -114,6 +114,47 @@ describe('bookmark list', () => {
     // Small type, no space above.
     expect(await text.evaluate((node) => [getComputedStyle(node).fontSize, getComputedStyle(node).marginTop])).toEqual(['12.5px', '0px']);
     expect(await text.locator('b').allTextContents()).toEqual(['Alighting Planner', 'Interchange Planner']);
+  });
+
+  test.each([
+    { stored: 'one bookmark', bookmark: TWL, want: { rows: 1, noRecord: false, block: 'rgb(78, 199, 233)' } },
+    { stored: 'none', bookmark: '', want: { rows: 0, noRecord: true, block: null } },
+  ])('$stored: the section is whole, and drawn, the moment it is in the page', async ({ bookmark, want }) => {
+    app = await openApp('', { storage: { bookmark } });
+    const { page } = app;
+    // Noted when the section first enters the document, before any frame can show it.
+    await app.context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const section = document.getElementById('bookmarkSection');
+        if (!section) return;
+        observer.disconnect();
+        const block = section.querySelector('.station-color-block');
+        (window as unknown as { __first: unknown }).__first = {
+          rows: section.querySelectorAll('.bookmark-row').length,
+          noRecord: section.querySelector('.no_bookmark_record') !== null,
+          block: block ? getComputedStyle(block).backgroundColor : null,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // A style sheet slower than the rows' scripts still comes first.
+    await app.context.route(/\/drawing-[^/]*\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForSelector('#bookmark');
+    expect(await page.evaluate(() => (window as unknown as { __first: unknown }).__first)).toEqual(want);
+  });
+
+  test('another tab stores the first bookmark: the empty section shows its row', async () => {
+    app = await openApp('', { storage: { LANG: '1' } });
+    const other = await openTab(app, '');
+    await other.evaluate((text) => localStorage.setItem('bookmark', text), TWL);
+    await expect.poll(() => sectionOf(app!.page)).toEqual([
+      { station: '金鐘 Admiralty' },
+      { platforms: ['1'], exit: 'A', car: '3', door: '3', icons: ['EU'], index: '0' },
+    ]);
+    expect(await app.page.locator('#bookmark').evaluate((d) => (d as HTMLDetailsElement).open)).toBe(true);
   });
 
   test('storage unavailable: no bookmark section, the menu still works', async () => {
