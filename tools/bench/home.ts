@@ -1,23 +1,39 @@
-// The home screen's start at a CPU slow-down: cold (nothing cached) and with
-// the offline copy installed, each from a fresh tab.
+// The home screen's start at a CPU slow-down: cold (nothing cached), cold with
+// bookmarks stored, and with the offline copy installed, each from a fresh tab.
 import { OfflineCopyReady, Throttle, WatchErrors, type Bench } from './browser';
 import { HomeStart, WatchHomeReady, type StartTiming } from './page-probes';
 
-export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: number, errors: string[]): Promise<{ cold: StartTiming[]; offline: StartTiming[] }> {
-  const cold: StartTiming[] = [];
+/** Three stations' rows, one of them with the note of the earlier network. */
+const BOOKMARKS = { bookmark: ['ADM|TWL|1|A|3|3|EU|TO_TSW', 'CEN|TWL|2||1|1|L|TO_TSW', 'SHT|ERL|2||4|1|L|TO_LOW_LMC'].join(';') };
+
+export interface HomeStarts {
+  cold: StartTiming[];
+  /** Cold, with bookmarks in the store: the rows come before the first paint. */
+  stored: StartTiming[];
+  offline: StartTiming[];
+}
+
+async function coldStarts(bench: Bench, repeats: number, rate: number, errors: string[], store?: Record<string, string>): Promise<StartTiming[]> {
+  const starts: StartTiming[] = [];
   for (let i = 0; i < repeats; i++) {
-    const context = await bench.phone();
+    const context = await bench.phone({ store });
     try {
       await context.addInitScript(WatchHomeReady);
       const page = await context.newPage();
       WatchErrors(page, errors);
       await Throttle(page, rate);
       await page.goto(bench.baseURL);
-      cold.push(await page.evaluate(HomeStart));
+      starts.push(await page.evaluate(HomeStart));
     } finally {
       await context.close();
     }
   }
+  return starts;
+}
+
+export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: number, errors: string[]): Promise<HomeStarts> {
+  const cold = await coldStarts(bench, repeats, rate, errors);
+  const stored = await coldStarts(bench, repeats, rate, errors, BOOKMARKS);
 
   const offline: StartTiming[] = [];
   const context = await bench.phone({ offlineCopy: true });
@@ -39,5 +55,5 @@ export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: num
   } finally {
     await context.close();
   }
-  return { cold, offline };
+  return { cold, stored, offline };
 }

@@ -49,7 +49,9 @@ async function main(): Promise<void> {
     const home = await MeasureHomeStarts(bench, repeats, SLOW, errors);
     if (errors.length > 0) throw new Error('page errors: ' + errors.join('; '));
 
-    const beforePaint = Array.from(new Set(home.cold.flatMap((start) => start.beforePaint))).sort();
+    const filesBefore = (starts: typeof home.cold) => Array.from(new Set(starts.flatMap((start) => start.beforePaint))).sort();
+    const beforePaint = filesBefore(home.cold);
+    const storedBeforePaint = filesBefore(home.stored);
     const scripts = beforePaint.filter((path) => path.endsWith('.js'));
     const styles = beforePaint.filter((path) => path.endsWith('.css'));
     const whole = WholeAppSize();
@@ -79,6 +81,8 @@ async function main(): Promise<void> {
           rows: [
             { label: 'cold: first paint', summary: start(home.cold, 'firstPaint'), unit: 'ms', budget: BUDGET.homeFirstPaint },
             { label: 'cold: menu in the page', summary: start(home.cold, 'ready'), unit: 'ms' },
+            { label: 'cold, bookmarks stored: first paint', summary: start(home.stored, 'firstPaint'), unit: 'ms' },
+            { label: 'cold, bookmarks stored: menu in the page', summary: start(home.stored, 'ready'), unit: 'ms' },
             { label: 'offline copy: first paint', summary: start(home.offline, 'firstPaint'), unit: 'ms', budget: BUDGET.homeFirstPaint },
             { label: 'offline copy: menu in the page', summary: start(home.offline, 'ready'), unit: 'ms' },
           ],
@@ -89,6 +93,7 @@ async function main(): Promise<void> {
             { label: `home, before first paint: script (${scripts.length} file)`, value: ServedSize(scripts), unit: 'kB' },
             { label: `home, before first paint: style (${styles.length} file)`, value: ServedSize(styles), unit: 'kB' },
             { label: 'home, before first paint: script and style', value: ServedSize(beforePaint), unit: 'kB', budget: BUDGET.homeBeforePaint },
+            { label: `home with bookmarks, before paint (${storedBeforePaint.length} files)`, value: ServedSize(storedBeforePaint), unit: 'kB' },
             { label: `whole app with all its data (${whole.files} files)`, value: whole.bytes, unit: 'kB', budget: BUDGET.wholeApp },
           ],
         },
