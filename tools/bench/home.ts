@@ -1,5 +1,6 @@
-// The home screen's start at a CPU slow-down: cold (nothing cached), cold with
-// bookmarks stored, and with the offline copy installed, each from a fresh tab.
+// The home screen's start at a CPU slow-down: cold (nothing cached) and with
+// the offline copy installed, each without and with bookmarks stored, each
+// start from a fresh tab.
 import { OfflineCopyReady, Throttle, WatchErrors, type Bench } from './browser';
 import { HomeStart, WatchHomeReady, type StartTiming } from './page-probes';
 
@@ -8,9 +9,10 @@ const BOOKMARKS = { bookmark: ['ADM|TWL|1|A|3|3|EU|TO_TSW', 'CEN|TWL|2||1|1|L|TO
 
 export interface HomeStarts {
   cold: StartTiming[];
-  /** Cold, with bookmarks in the store: the rows come before the first paint. */
-  stored: StartTiming[];
   offline: StartTiming[];
+  /** The same with bookmarks in the store: their rows come before the first paint. */
+  coldStored: StartTiming[];
+  offlineStored: StartTiming[];
 }
 
 async function coldStarts(bench: Bench, repeats: number, rate: number, errors: string[], store?: Record<string, string>): Promise<StartTiming[]> {
@@ -31,12 +33,9 @@ async function coldStarts(bench: Bench, repeats: number, rate: number, errors: s
   return starts;
 }
 
-export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: number, errors: string[]): Promise<HomeStarts> {
-  const cold = await coldStarts(bench, repeats, rate, errors);
-  const stored = await coldStarts(bench, repeats, rate, errors, BOOKMARKS);
-
-  const offline: StartTiming[] = [];
-  const context = await bench.phone({ offlineCopy: true });
+async function offlineStarts(bench: Bench, repeats: number, rate: number, errors: string[], store?: Record<string, string>): Promise<StartTiming[]> {
+  const starts: StartTiming[] = [];
+  const context = await bench.phone({ offlineCopy: true, store });
   try {
     await context.addInitScript(WatchHomeReady);
     const first = await context.newPage();
@@ -49,11 +48,20 @@ export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: num
       WatchErrors(page, errors);
       await Throttle(page, rate);
       await page.goto(bench.baseURL);
-      offline.push(await page.evaluate(HomeStart));
+      starts.push(await page.evaluate(HomeStart));
       await page.close();
     }
   } finally {
     await context.close();
   }
-  return { cold, stored, offline };
+  return starts;
+}
+
+export async function MeasureHomeStarts(bench: Bench, repeats: number, rate: number, errors: string[]): Promise<HomeStarts> {
+  return {
+    cold: await coldStarts(bench, repeats, rate, errors),
+    offline: await offlineStarts(bench, repeats, rate, errors),
+    coldStored: await coldStarts(bench, repeats, rate, errors, BOOKMARKS),
+    offlineStored: await offlineStarts(bench, repeats, rate, errors, BOOKMARKS),
+  };
 }

@@ -51,7 +51,7 @@ async function main(): Promise<void> {
 
     const filesBefore = (starts: typeof home.cold) => Array.from(new Set(starts.flatMap((start) => start.beforePaint))).sort();
     const beforePaint = filesBefore(home.cold);
-    const storedBeforePaint = filesBefore(home.stored);
+    const storedBeforePaint = filesBefore(home.coldStored);
     const scripts = beforePaint.filter((path) => path.endsWith('.js'));
     const styles = beforePaint.filter((path) => path.endsWith('.css'));
     const whole = WholeAppSize();
@@ -81,10 +81,12 @@ async function main(): Promise<void> {
           rows: [
             { label: 'cold: first paint', summary: start(home.cold, 'firstPaint'), unit: 'ms', budget: BUDGET.homeFirstPaint },
             { label: 'cold: menu in the page', summary: start(home.cold, 'ready'), unit: 'ms' },
-            { label: 'cold, bookmarks stored: first paint', summary: start(home.stored, 'firstPaint'), unit: 'ms' },
-            { label: 'cold, bookmarks stored: menu in the page', summary: start(home.stored, 'ready'), unit: 'ms' },
             { label: 'offline copy: first paint', summary: start(home.offline, 'firstPaint'), unit: 'ms', budget: BUDGET.homeFirstPaint },
             { label: 'offline copy: menu in the page', summary: start(home.offline, 'ready'), unit: 'ms' },
+            { label: 'bookmarks stored, cold: first paint', summary: start(home.coldStored, 'firstPaint'), unit: 'ms' },
+            { label: 'bookmarks stored, cold: menu in the page', summary: start(home.coldStored, 'ready'), unit: 'ms' },
+            { label: 'bookmarks stored, offline copy: first paint', summary: start(home.offlineStored, 'firstPaint'), unit: 'ms' },
+            { label: 'bookmarks stored, offline copy: menu in the page', summary: start(home.offlineStored, 'ready'), unit: 'ms' },
           ],
         },
         {
