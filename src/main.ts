@@ -6,4 +6,5 @@ import { StartApp } from './shell/life';
 
 // Before any screen can add a bookmark: what was stored under the earlier network.
 KeepEarlierBookmarks();
-StartApp(SCREENS).then(KeepOffline);
+// The offline copy once the first screen is up, whether or not it built.
+StartApp(SCREENS).finally(KeepOffline);
