@@ -2,9 +2,7 @@
 // that every test file connects to.
 import type { TestProject } from 'vitest/node';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-// @ts-expect-error plain ES module without types
-import { findChromium } from './chromium.mjs';
+import { ChromiumOptions, ServeBuild } from './launch';
 
 export interface Servers {
   baseURL: string;
@@ -14,20 +12,15 @@ export interface Servers {
 
 /** The built app on a free port and a Chromium to drive it; also used by the fuzz runner. */
 export async function StartServers(): Promise<Servers> {
-  const executablePath = findChromium() as string | null;
-  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'silent' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launchServer({ executablePath, headless: true, args });
+  const options = ChromiumOptions();
+  const build = await ServeBuild();
+  const browser = await chromium.launchServer(options);
   return {
-    baseURL: `http://127.0.0.1:${address.port}/`,
+    baseURL: build.baseURL,
     wsEndpoint: browser.wsEndpoint(),
     async stop() {
       await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await build.close();
     },
   };
 }

@@ -1,8 +1,6 @@
 // The built app served on 127.0.0.1 and one Chromium dressed as a phone.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../../test/browser/chromium.mjs';
+import { ChromiumOptions, ServeBuild } from '../../test/browser/launch';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -16,16 +14,11 @@ export interface Bench {
 }
 
 export async function OpenBench(): Promise<Bench> {
-  const executablePath = findChromium() as string | null;
-  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  const server: PreviewServer = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'silent' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const options = ChromiumOptions();
+  const build = await ServeBuild();
+  const browser = await chromium.launch(options);
   return {
-    baseURL: `http://127.0.0.1:${address.port}/`,
+    baseURL: build.baseURL,
     browser,
     async phone(options = {}) {
       const context = await browser.newContext({
@@ -51,7 +44,7 @@ export async function OpenBench(): Promise<Bench> {
     },
     async close() {
       await browser.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await build.close();
     },
   };
 }
