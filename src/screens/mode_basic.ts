@@ -202,6 +202,14 @@ function CreatePlanner(main: HTMLElement): Planner {
     state.pos = '';
   };
 
+  /** A station picked from a menu or the type-ahead: shown, saved, and named by the link. */
+  const pickStation = (code: string) => {
+    chosen();
+    planner.Set_StationInfo(code);
+    planner.Save_PageData();
+    keepLinkTrue();
+  };
+
   const onStationLoaded = (mine: number, code: string, doc: XMLDocument) => {
     // A newer choice came while this file was loading: that one's view wins.
     if (mine !== state.request) return;
@@ -381,20 +389,14 @@ function CreatePlanner(main: HTMLElement): Planner {
         state.current_line = lineMenu.value;
         planner.Set_LineSelectMenu_Border();
         planner.Update_StationSelectMenu();
-        chosen();
-        planner.Set_StationInfo(stationMenu.value);
-        planner.Save_PageData();
-        keepLinkTrue();
+        pickStation(stationMenu.value);
       });
     },
 
     Init_StationSelectMenu_Listener() {
       stationMenu.addEventListener('change', () => {
         if (!menuChanged(stationMenu)) return;
-        chosen();
-        planner.Set_StationInfo(stationMenu.value);
-        planner.Save_PageData();
-        keepLinkTrue();
+        pickStation(stationMenu.value);
       });
     },
 
@@ -410,12 +412,7 @@ function CreatePlanner(main: HTMLElement): Planner {
         id: 'stationInput',
         placeholder: T(TEXTS.INPUT_PLACEHOLDER),
         items: StationFilterItems(),
-        onPick: (code) => {
-          chosen();
-          planner.Set_StationInfo(code);
-          planner.Save_PageData();
-          keepLinkTrue();
-        },
+        onPick: pickStation,
       });
       panel.append(filterList.root);
     },
