@@ -51,17 +51,21 @@ interface BuildContext {
   /** Null when the store is unavailable: no bookmark controls, no candidates. */
   bookmarks: BookmarkManager | null;
   rows: ReportRows;
+  /** Every position the line's rows show, gathered for the line saying what they rest on. */
+  shown: ShownPosition[];
 }
 
-/** A group's positions as shown: the passenger's own where they corrected one. */
-function shownOf(rows: ReportRows, line: string, platform: PlatformRecord, group: Group): ShownPosition[] {
-  return rows.Shown(line, platform.label, group.kind === 'exit' ? ExitGroup(group.exits) : LIFT_GROUP, group.positions);
+/** A group's positions as shown (the passenger's own where they corrected one), noted for the line. */
+function shownOf(ctx: BuildContext, group: Group): ShownPosition[] {
+  const shown = ctx.rows.Shown(ctx.line, ctx.platform.label, group.kind === 'exit' ? ExitGroup(group.exits) : LIFT_GROUP, group.positions);
+  ctx.shown.push(...shown);
+  return shown;
 }
 
 function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }>, body: HTMLElement): void {
   body.append(noticeRow(noteText(group.note, GetTranslation), group.icon));
   const { bookmarks, platform } = ctx;
-  for (const pos of shownOf(ctx.rows, ctx.line, platform, group)) {
+  for (const pos of shownOf(ctx, group)) {
     const right = el('td', { class: 'bookmark-cell' });
     if (bookmarks) {
       right.append(BookmarkButton(bookmarks.GetPageBookmarkLength()));
@@ -76,8 +80,9 @@ function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }
 function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, body: HTMLElement): void {
   const { exits } = group;
   const { bookmarks, platform } = ctx;
-  const positions = shownOf(ctx.rows, ctx.line, platform, group);
-  if (exits.length === 0 || positions.length === 0) return;
+  if (exits.length === 0) return;
+  const positions = shownOf(ctx, group);
+  if (positions.length === 0) return;
   const cars = positions.map((pos) => pos.car);
   const doors = positions.map((pos) => pos.door);
   // Parallel to the cars; but when no position has a type the list is empty,
@@ -149,9 +154,10 @@ function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks:
     const text = noteText(line.note, GetMsgText);
     if (text !== '') panel.append(el('div', { class: 'line-info mini' }, richText(text)));
   }
-  const shown = line.platforms.flatMap((p) => p.groups.flatMap((g) => (g.kind === 'exit' && g.exits.length === 0 ? [] : shownOf(rows, line.code, p, g))));
-  panel.append(EstimateLine(line.basis, shown));
-  for (const platform of line.platforms) panel.append(platformBlock({ station, line: line.code, platform, bookmarks, rows }));
+  const shown: ShownPosition[] = [];
+  const blocks = line.platforms.map((platform) => platformBlock({ station, line: line.code, platform, bookmarks, rows, shown }));
+  // Above the platforms, once their rows have said what they show.
+  panel.append(EstimateLine(line.basis, shown), ...blocks);
   return panel;
 }
 
