@@ -81,13 +81,10 @@ function noneNote(block: HTMLElement, letter: string): void {
 }
 
 function markPanel(panel: HTMLElement, wanted: string): void {
-  const strip = panel.querySelector<HTMLElement>(':scope > .exit-strip');
-  const offered = strip ? Array.from(strip.querySelectorAll<HTMLElement>('[data-exit-pick]'), (b) => b.dataset.exitPick) : [];
+  const buttons = Array.from(panel.querySelectorAll<HTMLElement>(':scope > .exit-strip [data-exit-pick]'));
   // A line whose positions lead nowhere near that exit shows all its rows.
-  const letter = offered.includes(wanted) ? wanted : '';
-  for (const button of strip ? Array.from(strip.querySelectorAll<HTMLElement>('[data-exit-pick]')) : []) {
-    button.setAttribute('aria-pressed', button.dataset.exitPick === letter ? 'true' : 'false');
-  }
+  const letter = buttons.some((button) => button.dataset.exitPick === wanted) ? wanted : '';
+  for (const button of buttons) button.setAttribute('aria-pressed', button.dataset.exitPick === letter ? 'true' : 'false');
   for (const block of Array.from(panel.querySelectorAll<HTMLElement>('.platform-block'))) {
     let found = 0;
     for (const row of Array.from(block.querySelectorAll<HTMLTableRowElement>('tbody > tr'))) {
