@@ -47,6 +47,11 @@ export function WalkNotice(station: string): string {
   return 'WALK_TO_' + station;
 }
 
+/** The boarding line an interchange direction code names (its first three letters); null for a position type. */
+export function BoardingLineOf(code: string): string | null {
+  return /^([A-Z]{3})(TO_|TERMINUS$)/.exec(code)?.[1] ?? null;
+}
+
 /** A boarding platform's line code immediately followed by its direction key. */
 export function InterchangeCode(line: string, directionKey: string): string {
   return line + directionKey;

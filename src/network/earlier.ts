@@ -1,7 +1,7 @@
 // Which saved positions belong to the network before December 2026: the one
 // rule the home screen asks before it tells a passenger a bookmark may be out of date.
 
-import { EARLIER_DIRECTION_KEYS, EARLIER_INTERCHANGE_CODES, TERMINUS } from './codes';
+import { BoardingLineOf, EARLIER_DIRECTION_KEYS, EARLIER_INTERCHANGE_CODES, TERMINUS } from './codes';
 import { RETIRED_LINE_CODES } from './lines';
 import { FirstClassCar, IsLineEnd, LineOf, TowardFirst } from './query';
 
@@ -42,11 +42,6 @@ function wholeNumber(text: string): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
-/** The line of the boarding platform an interchange direction code names, or null for a position type. */
-function interchangeLine(code: string): string | null {
-  return /^([A-Z]{3})(TO_|TERMINUS$)/.exec(code)?.[1] ?? null;
-}
-
 /**
  * The first sign that a saved position belongs to the earlier network, or null
  * when nothing in it does. `savedBefore` says the record was already stored when
@@ -72,7 +67,7 @@ export function EarlierNetworkSign(position: SavedPosition, savedBefore = false)
     if (car !== null && towardFirst !== null && car === FirstClassCar(line, towardFirst)) return 'first-class car';
   }
   if (savedBefore) {
-    const lines = [line, ...position.type.map(interchangeLine)];
+    const lines = [line, ...position.type.map(BoardingLineOf)];
     if (lines.some((code) => code !== null && CHANGED_TRAIN_LINES.includes(code))) return 'saved before';
   }
   return null;

@@ -12,6 +12,7 @@ import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
 import type { RequestParams } from '../shell/params';
 import { Button } from '../ui/button';
 import { el } from '../ui/el';
+import { BoardingLineOf } from '../network';
 import { PlannerViewParams } from './planner_link';
 
 const DELETE_LABEL: TextPair = ['從書籤移除', 'Remove from Bookmark'];
@@ -34,7 +35,7 @@ export interface BookmarkRows {
 
 /** An interchange direction code (a line, then a direction key) among the types: the bookmark came from an interchange view. */
 function InterchangeCodeOf(bookmark: Bookmark): string {
-  return bookmark.type.find((code) => /^[A-Z]{3}(TO_|TERMINUS)/.test(code)) ?? '';
+  return bookmark.type.find((code) => BoardingLineOf(code) !== null) ?? '';
 }
 
 /** Words a screen reader reads with the row's badges: what the station block above and the icons show. */
