@@ -2,7 +2,7 @@
 // and whether the position it was about is still there.
 
 import {
-  CreateInterchangeStationManager, FillInterchangeTable, FirstClassCar, PlatformDirectionKey, SetInterchangeCode,
+  CreateInterchangeStationManager, FillInterchangeTable, FirstClassCar, PlatformDirectionKey, SetChangeOf,
   TowardFirst, TrainOf, type Position, type StationRecord,
 } from '../network';
 import { ChangeGroup, ExitGroup, ReadGroup, type CarDoor, type ReportKey, type PositionReport } from './report';
@@ -16,10 +16,9 @@ export function ShippedGroup(record: StationRecord, key: Omit<ReportKey, 'was'>)
     const table = CreateInterchangeStationManager();
     FillInterchangeTable(table, record.interchange, key.station);
     for (const set of record.interchange.sets) {
-      const alighting = table.GetPlatform(set.from);
-      const boarding = table.GetPlatform(set.to);
-      if (!alighting || !boarding || alighting.line !== key.line || PlatformDirectionKey(alighting) !== key.direction) continue;
-      if (ChangeGroup(SetInterchangeCode(set, boarding)) !== key.group) continue;
+      const change = SetChangeOf(set, table);
+      if (!change || change.alighting.line !== key.line || PlatformDirectionKey(change.alighting) !== key.direction) continue;
+      if (ChangeGroup(change.code) !== key.group) continue;
       return set.positions.map((p) => ({ car: p.from.car, door: p.from.door, type: p.type, hand: p.hand }));
     }
     return null;

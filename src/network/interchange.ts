@@ -216,3 +216,17 @@ export function PlatformDirectionKey(platform: Pick<Platform, 'label'>): string 
 export function SetInterchangeCode(set: Pick<IcSetRecord, 'toLabel'>, boarding: Platform): string {
   return InterchangeCode(boarding.line, set.toLabel !== '' ? set.toLabel : PlatformDirectionKey(boarding));
 }
+
+/** A set's way of changing: the alighting and the boarding platform, and the interchange direction code. */
+export interface SetChange {
+  alighting: Platform;
+  boarding: Platform;
+  code: string;
+}
+
+/** What a set changes between, through the filled table; null for a set naming a platform that is not there. */
+export function SetChangeOf(set: IcSetRecord, table: InterchangeStationManager): SetChange | null {
+  const alighting = table.GetPlatform(set.from);
+  const boarding = table.GetPlatform(set.to);
+  return alighting && boarding ? { alighting, boarding, code: SetInterchangeCode(set, boarding) } : null;
+}

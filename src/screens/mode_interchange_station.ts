@@ -17,7 +17,7 @@ import { append, b, el, lines } from '../ui/el';
 import { StockIcon } from '../ui/icons';
 import { Collapsible, NewGroupName } from '../ui/section';
 import {
-  CreateInterchangeStationManager, FillInterchangeTable, IsStationCode, PlatformDirectionKey, ReadStation, SetInterchangeCode,
+  CreateInterchangeStationManager, FillInterchangeTable, IsStationCode, PlatformDirectionKey, ReadStation, SetChangeOf,
   type CarDoorText, type IcPositionRecord, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
 } from '../network';
 import { _TRANSLATION } from './interchange_texts';
@@ -101,11 +101,10 @@ function ResolveSet(set: IcSetRecord, interchange: InterchangeStationManager, re
   // A position without its alighting car and door can be neither shown nor bookmarked.
   const positions = set.positions.filter((position) => HasCarDoor(position.from));
   if (positions.length === 0) return null;
-  const alighting = interchange.GetPlatform(set.from);
-  const boarding = interchange.GetPlatform(set.to);
+  const change = SetChangeOf(set, interchange);
   // A set naming a platform that is not there shows its title only.
-  if (!alighting || !boarding) return null;
-  const code = SetInterchangeCode(set, boarding);
+  if (!change) return null;
+  const { alighting, boarding, code } = change;
   const shown = reports.Shown(
     alighting.line,
     PlatformDirectionKey(alighting),

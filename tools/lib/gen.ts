@@ -2,7 +2,7 @@
 // Positions are derived, not surveyed: see public/data/README.md for the method.
 
 import {
-  CreateInterchangeStationManager, FillInterchangeTable, PlatformDirectionKey, SetInterchangeCode,
+  CreateInterchangeStationManager, FillInterchangeTable, PlatformDirectionKey, SetChangeOf,
   FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours, TowardFirst, TrainOf, WalkNotice, WriteStation,
   type Basis, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
   type PlatformRecord, type Position, type PositionType, type StationRecord,
@@ -443,9 +443,8 @@ function applyInterchangeCorrections(code: string, record: InterchangeRecord, co
     const { change, from }: InterchangeTarget = c.target;
     const position = record.sets
       .flatMap((set) => {
-        const a = table.GetPlatform(set.from);
-        const b = table.GetPlatform(set.to);
-        return a && b && a.line === c.line && PlatformDirectionKey(a) === c.direction && SetInterchangeCode(set, b) === change ? set.positions : [];
+        const found = SetChangeOf(set, table);
+        return found && found.alighting.line === c.line && PlatformDirectionKey(found.alighting) === c.direction && found.code === change ? set.positions : [];
       })
       .find((p) => p.from.car === String(from[0]) && p.from.door === String(from[1]));
     // A correction the derived data no longer matches must be looked at, not dropped unseen.
