@@ -2,8 +2,8 @@
 // Positions are derived, not surveyed: see public/data/README.md for the method.
 
 import {
-  CreateInterchangeStationManager, FillInterchangeTable, PlatformDirectionKey, SetChangeOf,
-  FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours, TowardFirst, TrainOf, WalkNotice, WriteStation,
+  CreateInterchangeStationManager, FillInterchangeTable, FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours,
+  PairNode, PlatformDirectionKey, SetChangeOf, TowardFirst, TrainOf, WalkNotice, WriteStation,
   type Basis, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
   type PlatformRecord, type Position, type PositionType, type StationRecord,
 } from '../../src/network';
@@ -482,7 +482,7 @@ export function BuildStationXml(code: string, inputs: Inputs): string {
   return Serialize(WriteStation(BuildStationRecord(code, inputs)));
 }
 
-const pair = (name: string, t: Bilingual) => el(name, leaf('zh', t.zh), leaf('en', t.en));
+const pair = (name: string, t: Bilingual) => PairNode(name, pairOf(t));
 
 export function BuildPlaceXml(places: RefPlaces): string {
   return Serialize(
