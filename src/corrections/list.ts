@@ -9,6 +9,7 @@ import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
 import { ShareText } from '../platform/share';
 import { ConvertDocument } from '../platform/xml';
 import { Button } from '../ui/button';
+import { ShowForCopy } from '../ui/copy';
 import { clear, el } from '../ui/el';
 import { ReportStanding, type Standing } from './match';
 import { EncodeReports, KeyText, type PositionReport } from './report';
@@ -111,11 +112,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
           else if (outcome === 'copied') status.textContent = Say(TEXTS.COPIED);
           else if (outcome === 'failed') {
             status.textContent = Say(TEXTS.COPY_BELOW);
-            const area = el('textarea', { class: 'reports-text', attrs: { readonly: true, rows: 6, 'aria-label': Say(TEXTS.SHARE_TEXT_LABEL) } });
-            area.value = text;
-            copyBox.append(area);
-            area.focus();
-            area.select();
+            ShowForCopy(copyBox, text, { label: Say(TEXTS.SHARE_TEXT_LABEL), class: 'reports-text', rows: 6 });
           }
         });
       },

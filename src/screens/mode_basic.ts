@@ -23,6 +23,7 @@ import { overlayHide, overlayShow } from '../shell/overlay';
 import { BuildLink, GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf } from '../shell/params';
 import { clear, el, type Child } from '../ui/el';
 import { Button, SetButtonLabel } from '../ui/button';
+import { ShowForCopy } from '../ui/copy';
 import { CreateFilterList } from '../ui/filter';
 import { CreateSelect, FillSelect } from '../ui/select';
 import { CreateTabBar, type TabBar } from '../ui/tabs';
@@ -315,13 +316,8 @@ function CreatePlanner(main: HTMLElement): Planner {
         clear(shareBox);
         if (outcome === 'copied') shareBox.append(el('p', { class: 'share-note mini', text: T(TEXTS.SHARE_COPIED) }));
         if (outcome !== 'failed') return;
-        const field = el('input', {
-          class: 'share-field',
-          attrs: { type: 'text', readonly: true, value: url, 'aria-label': T(TEXTS.SHARE_FIELD) },
-        });
-        shareBox.append(el('p', { class: 'share-note mini', text: T(TEXTS.SHARE_MANUAL) }), field);
-        field.focus();
-        field.select();
+        shareBox.append(el('p', { class: 'share-note mini', text: T(TEXTS.SHARE_MANUAL) }));
+        ShowForCopy(shareBox, url, { label: T(TEXTS.SHARE_FIELD), class: 'share-field' });
       });
     },
 
