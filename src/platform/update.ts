@@ -73,10 +73,12 @@ export function WatchForUpdate(registration: ServiceWorkerRegistration | undefin
     if (dialogOpen()) offer(registration.waiting);
     else apply(registration.waiting);
   }
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
+  const watch = (worker: ServiceWorker | null) => {
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed' && container.controller) offer(worker);
     });
-  });
+  };
+  // This module may come in while a new build is already installing.
+  watch(registration.installing);
+  registration.addEventListener('updatefound', () => watch(registration.installing));
 }
