@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { ANDROID_UA, DESKTOP_UA, answerPrompts, openApp, closeAppsAfterEach } from './harness';
+import { ANDROID_UA, DESKTOP_UA, answerPrompts, openApp, closeAppsAfterEach, settled } from './harness';
 
 closeAppsAfterEach();
 
@@ -16,10 +16,6 @@ const LIGHT_BOOKMARKS = [
   'DIS|DRL|1||2|2|SF|TERMINUS',
   'KWT|KTL|1|A|4|2|SU|TO_WHA',
 ].join(';');
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 type Screen = { name: string; link: string; storage?: Record<string, string>; ready: (page: Page) => Promise<void> };
 

@@ -4,14 +4,10 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pressDialogButton, storageOf, closeAppsAfterEach,
+  ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pressDialogButton, storageOf, closeAppsAfterEach, settled,
 } from './harness';
 
 closeAppsAfterEach();
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 /** Bookmarks the first one-position exit group of the open line tab; returns what its row shows. */
 async function bookmarkAnExit(page: Page) {

@@ -2,7 +2,7 @@
 // choose and an answer, a reading column elsewhere; the phone form below 900 px.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP_UA, IPHONE_UA, openApp, closeAppsAfterEach } from './harness';
+import { DESKTOP_UA, IPHONE_UA, openApp, closeAppsAfterEach, settled } from './harness';
 
 closeAppsAfterEach();
 
@@ -15,10 +15,6 @@ function boxOf(page: Page, selector: string): Promise<Box> {
     const r = node.getBoundingClientRect();
     return { left: r.left, right: r.right, top: r.top + scrollY, bottom: r.bottom + scrollY, width: r.width };
   });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
 }
 
 /** Nothing wider than the window: no sideways scrolling at this width. */

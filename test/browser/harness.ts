@@ -216,3 +216,8 @@ export const tiedCount = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __tied: Set<unknown> }).__tied.size);
 export const untiedOn = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __untied: string[] }).__untied);
+
+/** Waits until the screen's data is in: the busy overlay is hidden. */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('#overlay').waitFor({ state: 'hidden' });
+}

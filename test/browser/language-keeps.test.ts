@@ -2,13 +2,9 @@
 // line tab, the marked exit, the open sections and the place on the screen.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, closeAppsAfterEach } from './harness';
+import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, closeAppsAfterEach, settled } from './harness';
 
 closeAppsAfterEach();
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 /** Scrolls a block to just below the header. */
 function scrollUnderHeader(page: Page, selector: string, nth = 0) {

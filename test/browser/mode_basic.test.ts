@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, IPHONE_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
+  ANDROID_UA, IPHONE_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, settled, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -33,10 +33,6 @@ function screenOf(page: Page) {
 
 /** The select menu's own edge, drawn when no line is chosen. */
 const THIN_EDGE = '1px rgb(200, 200, 200)';
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 function saved(page: Page) {
   return storageOf(page).then((s) => [s.current_line, s.current_search_mode, s.current_station]);

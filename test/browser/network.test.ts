@@ -2,14 +2,10 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StationsOfLine } from '../../src/network';
-import { openApp, closeAppsAfterEach, type AppPage } from './harness';
+import { openApp, closeAppsAfterEach, settled, type AppPage } from './harness';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 const shown = (page: Page) =>
   page.locator('#stationView .station-color-block').first().evaluate((block) => Array.from(block.classList).find((c) => /^[A-Z]{3}$/.test(c)));

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, DESKTOP_UA, IPHONE_UA, appUrl, currentLink, openApp, phoneDialog, storageOf, closeAppsAfterEach,
+  ANDROID_UA, DESKTOP_UA, IPHONE_UA, appUrl, currentLink, openApp, phoneDialog, storageOf, closeAppsAfterEach, settled,
 } from './harness';
 
 closeAppsAfterEach();
@@ -22,10 +22,6 @@ const DEVICES = [
   { device: 'Android', userAgent: ANDROID_UA, lang: 0 as const },
   { device: 'desktop', userAgent: DESKTOP_UA, lang: 1 as const },
 ];
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('#overlay').waitFor({ state: 'hidden' });
-}
 
 /** The station shown, the open tab's line and the exit pressed in its strip. */
 function viewOf(page: Page) {
