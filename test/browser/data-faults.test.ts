@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { currentLink, openApp, closeAppsAfterEach, type AppPage } from './harness';
+import { currentLink, openApp, closeAppsAfterEach, quiet, readsDone, readsOf, type AppPage } from './harness';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
@@ -65,6 +65,7 @@ function shown(page: Page) {
 /** Opens the screen with ADM's file answered by `answer`, and waits until that answer is in and handled. */
 async function openWith(page: Page, link: string, answer: (route: Route) => Promise<void>): Promise<Page> {
   let answered = false;
+  const before = await readsOf(page, 'data/station/ADM.xml');
   await page.unroute('**/data/station/ADM.xml');
   await page.route('**/data/station/ADM.xml', async (route) => {
     await answer(route);
@@ -73,8 +74,8 @@ async function openWith(page: Page, link: string, answer: (route: Route) => Prom
   await page.evaluate(() => (location.hash = '#about?lang=1'));
   await page.evaluate((target) => (location.hash = '#' + target), link);
   await expect.poll(() => answered).toBe(true);
-  // Time to parse and build, were the file taken.
-  await page.waitForTimeout(300);
+  // Parsed and built, were the file taken.
+  await readsDone(page, 'data/station/ADM.xml', before + 1);
   return page;
 }
 
@@ -111,7 +112,7 @@ describe('a slow station file', () => {
 
   test('the overlay stays, the header usable, until it arrives; then the view', async () => {
     const { page, release } = await held('mode_basic?lang=1');
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.locator('#overlay').isVisible()).toBe(true);
     release();
     await page.locator('#stationView .station-color-block.ADM').first().waitFor();
@@ -123,7 +124,7 @@ describe('a slow station file', () => {
     await page.selectOption('#stationSelect', 'CEN');
     await page.locator('#stationView .station-color-block.CEN').first().waitFor();
     release();
-    await page.waitForTimeout(300);
+    await readsDone(page, 'data/station/ADM.xml', 1);
     expect(await page.locator('#stationView .station-color-block.ADM').count()).toBe(0);
     expect(await page.locator('#stationView .station-color-block.CEN').count()).toBeGreaterThan(0);
   });
@@ -137,7 +138,7 @@ describe('a slow station file', () => {
     await expect.poll(() => currentLink(page)).not.toBe(link);
     const before = await shown(page);
     release();
-    await page.waitForTimeout(300);
+    await readsDone(page, 'data/station/ADM.xml', 1);
     expect(await shown(page)).toEqual(before);
   });
 });

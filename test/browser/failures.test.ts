@@ -2,7 +2,7 @@
 // interchange station, a screen that does not exist.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP_UA, IPHONE_UA, currentLink, openApp, closeAppsAfterEach } from './harness';
+import { DESKTOP_UA, IPHONE_UA, currentLink, openApp, closeAppsAfterEach, readsDone, readsOf } from './harness';
 
 closeAppsAfterEach();
 
@@ -89,8 +89,9 @@ describe('a data file that does not load', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.click('#backButton');
     await page.locator('#menu_faq').waitFor();
+    const before = await readsOf(page, 'data/faq.xml');
     release();
-    await page.waitForTimeout(200);
+    await readsDone(page, 'data/faq.xml', before + 1);
     expect(await page.locator('.load-failure').count()).toBe(0);
   });
 });

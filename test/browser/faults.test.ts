@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, IPHONE_UA, answerPrompts, currentLink, openApp, openTab, storageOf, closeAppsAfterEach, type AppPage,
+  ANDROID_UA, IPHONE_UA, answerPrompts, currentLink, openApp, openTab, storageOf, closeAppsAfterEach, quiet, screenShown, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -89,7 +89,7 @@ describe('a dialog acts on what it showed', () => {
     await expect.poll(() => storedText(page)).toBe(TWL);
     // The first dialog still names the record it asked about, which is gone.
     expect(await answerTopDialog(page, 1)).toContain('-Platform: (5)(6) (Terminus)');
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect([await storedText(page), await rowsOf(page)]).toEqual([TWL, ['3-3']]);
     expect(await answerTopDialog(page, 1)).toBe(NOT_CHANGED);
   });
@@ -207,21 +207,21 @@ describe('Android: a change of the fragment is no Back key', () => {
   test.each(['typed', 'followed'] as const)('a %s link opens its screen; the next Back follows that screen', async (how) => {
     app = await openApp('faq?lang=1', { userAgent: ANDROID_UA, storage: { LANG: '1' } });
     const { page } = app;
-    await page.waitForTimeout(50);
+    await screenShown(page, 'faq');
     await go[how](page, 'about?lang=1');
-    await page.waitForTimeout(100);
+    await screenShown(page, 'about');
     expect([await headerText(page), await currentLink(page)]).toEqual(['About Alitrak', 'about?lang=1']);
     // On the home screen, a link asks nothing about leaving.
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('index?lang=1');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await go[how](page, 'mode_interchange?lang=1');
-    await page.waitForTimeout(100);
+    await screenShown(page, 'mode_interchange');
     expect(await page.locator('dialog.phone-dialog[open]').count()).toBe(0);
     expect([await headerText(page), await currentLink(page)]).toEqual(['Interchange Planner', 'mode_interchange?lang=1']);
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('index?lang=1');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await page.goBack();
     await expect.poll(() => page.locator('dialog.phone-dialog[open] .phone-dialog-message').textContent()).toBe('Exit Alitrak?');
     // Leaving steps out past every entry the links added.

@@ -79,6 +79,31 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
         },
       };
       window.close = () => log.push({ kind: 'close', value: null });
+      // Each answer the app has read and handled, so a test can wait for it instead of for a time.
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        // The app handles an answer in the promise callbacks that follow it; a task later, that is done.
+        const read = () => setTimeout(() => log.push({ kind: 'read', value: url }), 0);
+        return fetchNow(input, init).then(
+          (response) => {
+            if (!response.ok) read();
+            else {
+              const text = response.text.bind(response);
+              response.text = () => {
+                const body = text();
+                body.then(read, read);
+                return body;
+              };
+            }
+            return response;
+          },
+          (error) => {
+            read();
+            throw error;
+          },
+        );
+      };
       if (!location.protocol.startsWith('http')) return;
       if (storage === null) {
         const deny = () => {
@@ -221,3 +246,39 @@ export const untiedOn = (page: Page): Promise<string[]> =>
 export async function settled(page: Page): Promise<void> {
   await page.locator('#overlay').waitFor({ state: 'hidden' });
 }
+
+/**
+ * Waits until the page has nothing left to do for now: two frames drawn, then an
+ * idle moment. For checks that something did not happen, in place of a fixed sleep.
+ */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = (done: () => void) =>
+          'requestIdleCallback' in window ? requestIdleCallback(() => done(), { timeout: 5000 }) : setTimeout(done, 0);
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => idle(resolve), 0)));
+      }),
+  );
+}
+
+/** Waits until the screen `name` (a page name, `index` for home) is built and its later start events have run. */
+export async function screenShown(page: Page, name: string): Promise<void> {
+  await page.locator(`#screen[data-screen="${name}"]`).waitFor({ state: 'attached' });
+  await quiet(page);
+}
+
+/** How many answers for files whose address ends in `path` the page has read and handled. */
+export function readsOf(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (end) => (window as unknown as { __log: Array<{ kind: string; value: unknown }> }).__log.filter((e) => e.kind === 'read' && String(e.value).split('?')[0].endsWith(end)).length,
+    path,
+  );
+}
+
+/** Waits until the page has read and handled at least `count` answers for `path`, and drawn what they brought. */
+export async function readsDone(page: Page, path: string, count: number): Promise<void> {
+  await expect.poll(() => readsOf(page, path)).toBeGreaterThanOrEqual(count);
+  await quiet(page);
+}
+

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, openTab, pageLog, phoneDialog, pressDialogButton, storageOf,
-  closeAppsAfterEach, RecordBackKey, tiedCount, untiedOn, type AppPage,
+  closeAppsAfterEach, RecordBackKey, screenShown, tiedCount, untiedOn, type AppPage,
 } from './harness';
 import type { Page } from 'playwright-core';
 
@@ -257,7 +257,7 @@ describe('phones', () => {
   test('Android Back asks to leave: Cancel stays, Confirm leaves', async () => {
     app = await openApp('', { userAgent: ANDROID_UA, storage: { LANG: '1' } });
     const { page } = app;
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await page.goBack();
     expect(await phoneDialog(page)).toEqual({ title: 'Reminder', message: 'Exit Alitrak?', buttons: ['Confirm', 'Cancel'] });
     await pressDialogButton(page, 2);
@@ -273,10 +273,10 @@ describe('phones', () => {
   test('Android: after a menu tap, Back no longer asks to leave', async () => {
     app = await openApp('', { userAgent: ANDROID_UA });
     const { page } = app;
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await page.getByRole('button', { name: '常見問題' }).click();
     await expect.poll(() => currentLink(page)).toBe('faq?lang=0');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'faq');
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('index?lang=0');
     expect(await page.locator('dialog.phone-dialog[open]').count()).toBe(0);
@@ -303,13 +303,13 @@ describe('phones', () => {
     await expect.poll(() => currentLink(page)).toBe('about?lang=0');
     await page.click('#backButton');
     await expect.poll(() => currentLink(page)).toBe('index?lang=0');
-    await page.waitForTimeout(100);
+    await screenShown(page, 'index');
     expect(await banners()).toBe(1);
   });
 
   test('desktop requests no banner', async () => {
     app = await openApp('', { userAgent: DESKTOP_UA });
-    await app.page.waitForTimeout(100);
+    await screenShown(app.page, 'index');
     expect((await pageLog(app.page)).filter((entry) => entry.kind === 'banner')).toEqual([]);
   });
 });

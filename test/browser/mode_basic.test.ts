@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  ANDROID_UA, IPHONE_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, settled, type AppPage,
+  ANDROID_UA, IPHONE_UA, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, readsDone, readsOf, settled, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -237,6 +237,7 @@ describe('station view on the shipped data', () => {
       await route.continue();
     });
     const codes = ['TWH', 'KWH', 'KWF', 'LAK', 'MEF', 'LCK', 'CSW', 'SSP', 'PRE', 'MOK'];
+    const before = await readsOf(page, '.xml');
     await page.evaluate((list) => {
       const menu = document.getElementById('stationSelect') as HTMLSelectElement;
       for (const code of list) {
@@ -244,8 +245,7 @@ describe('station view on the shipped data', () => {
         menu.dispatchEvent(new Event('change'));
       }
     }, codes);
-    await settled(page);
-    await page.waitForTimeout(500);
+    await readsDone(page, '.xml', before + codes.length);
     expect(await screenOf(page)).toMatchObject({ shown: 'MOK', tabBars: 1, station: 'MOK', map: 'enabled' });
     expect((await screenOf(page)).help).toContain('旺角');
     expect(await saved(page)).toEqual(['TWL', '0', 'MOK']);

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { LINE_COLOURS } from '../../src/look/colours';
 import { LINES } from '../../src/network';
 import { FAQ } from '../../tools/hand/faq';
-import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, pageLog, storageOf, closeAppsAfterEach, type AppPage } from './harness';
+import { ANDROID_UA, DESKTOP_UA, currentLink, openApp, pageLog, quiet, storageOf, closeAppsAfterEach, type AppPage } from './harness';
 import { openOnFiles } from './served-files';
 
 let app: AppPage | undefined;
@@ -275,7 +275,7 @@ describe('FAQ files', () => {
     app = await openOnFiles('faq?lang=1', { 'data/faq.xml': undefined });
     const { page } = app;
     await page.locator('#faqList').waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.locator('#overlay').isVisible()).toBe(true);
     expect(await page.locator('.faq-item').count()).toBe(0);
     expect(await page.locator('.faq-more').textContent()).toBe('For other enquiries, please visit our facebook page');
@@ -351,7 +351,7 @@ describe('the social-page button of FAQ and About', () => {
     app = await openApp(link, { userAgent });
     const { page } = app;
     await page.click('#facebook');
-    await page.waitForTimeout(100);
+    await quiet(page);
     expect((await pageLog(page)).filter((entry) => entry.kind === 'open').map((entry) => entry.value)).toEqual(opened);
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ANDROID_UA, DESKTOP_UA, browser } from './harness';
+import { ANDROID_UA, DESKTOP_UA, browser, quiet } from './harness';
 
 let server: ViteDevServer;
 let base = '';
@@ -182,7 +182,7 @@ describe('data-file loading', () => {
     const got = () => page.evaluate(() => (window as unknown as { got: unknown[] }).got);
     await expect.poll(() => served).toBe(1);
     await expect.poll(got).toHaveLength(1);
-    await page.waitForTimeout(100);
+    await quiet(page);
     expect(await got()).toEqual([loads ? { sync: false, value: VALUE } : { sync: false, failed: true }]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
-  closeAppsAfterEach, RecordBackKey, tiedCount, type AppPage,
+  closeAppsAfterEach, quiet, RecordBackKey, screenShown, tiedCount, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -55,7 +55,7 @@ describe('navigation', () => {
   ])('fromView=$fromView sends Back to $target', async ({ fromView, target }) => {
     app = await openApp(`mode_basic?fromView=${fromView}`);
     await app.page.click('#backButton');
-    await app.page.waitForTimeout(50);
+    await screenShown(app.page, target.replace(/\?.*/, ''));
     expect(await currentLink(app.page)).toBe(target);
   });
 
@@ -140,7 +140,7 @@ describe('the social-page button', () => {
       expect(await phoneDialog(page)).toEqual({ title: 'Reminder', message: 'No Internet connection, continue?', buttons: ['Confirm', 'Cancel'] });
       await pressDialogButton(page, answer);
     }
-    await page.waitForTimeout(50);
+    await quiet(page);
     expect(await opened(page)).toEqual(want);
     expect(await currentLink(page)).toBe('about?lang=1');
   });
@@ -149,7 +149,7 @@ describe('the social-page button', () => {
     app = await openApp('about?lang=1', { userAgent: DESKTOP_UA, offline: true });
     const prompts = answerPrompts(app.page, [true]);
     await app.page.click('#facebook');
-    await app.page.waitForTimeout(50);
+    await quiet(app.page);
     expect([prompts, await opened(app.page)]).toEqual([[], []]);
   });
 });
@@ -157,7 +157,7 @@ describe('the social-page button', () => {
 describe('Android hardware Back key', () => {
   test('routes to Back once the bridge is ready', async () => {
     app = await openApp('faq?lang=1', { userAgent: ANDROID_UA });
-    await app.page.waitForTimeout(50);
+    await screenShown(app.page, 'faq');
     await app.page.goBack();
     await expect.poll(() => currentLink(app!.page)).toBe('index?lang=1');
   });
@@ -165,7 +165,7 @@ describe('Android hardware Back key', () => {
   test('closes an open dialog first, as no answer', async () => {
     app = await openApp('', { userAgent: ANDROID_UA, storage: { LANG: '1' } });
     const { page } = app;
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await page.goBack();
     await page.locator('dialog.phone-dialog[open]').waitFor();
     expect(await page.locator('.phone-dialog-message').textContent()).toBe('Exit Alitrak?');
@@ -184,14 +184,14 @@ describe('Android hardware Back key', () => {
     const tied = () => tiedCount(page);
     await expect.poll(tied).toBe(1);
     await page.click('#backButton');
-    await page.waitForTimeout(50);
+    await quiet(page);
     expect([await currentLink(page), await tied()]).toEqual([`mode_basic?fromView=${fromView}`, 1]);
   });
 
   test('opened from a home-screen icon, leaving hands the key back to the system; the next screen takes it again', async () => {
     app = await openApp('', { userAgent: ANDROID_UA, storage: { LANG: '1' }, firstEntry: true });
     const { page } = app;
-    await page.waitForTimeout(50);
+    await screenShown(page, 'index');
     await page.goBack();
     await phoneDialog(page);
     await pressDialogButton(page, 1);
@@ -205,7 +205,7 @@ describe('Android hardware Back key', () => {
     expect(await currentLink(page)).toBe('');
     await page.getByRole('button', { name: 'FAQ' }).click();
     await expect.poll(() => currentLink(page)).toBe('faq?lang=1');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'faq');
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('index?lang=1');
   });
@@ -216,10 +216,10 @@ describe('Android hardware Back key', () => {
     await page.locator('.line-section > summary').first().click();
     await page.locator('[data-station=ADM]').first().click();
     await expect.poll(() => currentLink(page)).toBe('mode_interchange_station?station=ADM');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'mode_interchange_station');
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('mode_interchange?lang=1');
-    await page.waitForTimeout(50);
+    await screenShown(page, 'mode_interchange');
     await page.goBack();
     await expect.poll(() => currentLink(page)).toBe('index?lang=1');
   });

@@ -25,12 +25,11 @@ async function checkScreen(probe: Probe, hash: string, what: string): Promise<Fi
   const out: Finding[] = [];
   const error = (detail: string) => out.push({ kind: 'error', detail: what + ': ' + detail });
   if (!(await probe.settle())) error('still loading after 10 s');
-  let state = await ScreenStateOf(probe.page);
   // A slow machine may still be building the view the file brought.
-  for (let i = 0; state.overlay && i < 20; i++) {
-    await probe.page.waitForTimeout(100);
-    state = await ScreenStateOf(probe.page);
-  }
+  await probe.page
+    .waitForFunction(() => !document.getElementById('overlay')?.checkVisibility(), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
+  const state = await ScreenStateOf(probe.page);
   const page = pageOfHash(hash);
   if (!state.header || !state.langButton) error('no header or language button');
   if (!titlesOf(page).includes(state.title)) error(`title "${state.title}" is not the ${page} screen's`);
