@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TrainOf } from '../src/network';
 import { CHECK_SET, type Expectation } from './hand/checkset';
-import { BuildPlatforms, HeadingOf, ParseGeo, type Inputs } from './lib/gen';
+import { BuildPlatforms, HeadingOf, ParseGeo, WAY_BETWEEN_M, type Inputs } from './lib/gen';
 import { LoadInputs } from './lib/inputs';
 import { StandOn, UnitOf } from './lib/placing';
 import type { Vec } from './lib/survey';
@@ -29,8 +29,6 @@ const withoutWayUp: Record<string, HandStation> = Object.fromEntries(
 );
 const base: Inputs = { ...full, hand: withoutWayUp, corrections: [] };
 
-/** An opening long enough along the platform to be a stair or escalator void. */
-const WAY_UP_M = 8;
 
 interface Rule {
   name: string;
@@ -48,7 +46,7 @@ function nearestOpening(station: string, line: string, index: number, f: number)
   if (!plan) return f;
   const [from, to] = plan.train;
   const m = from + f * (to - from);
-  const centres = plan.openings.filter(([a, b]) => b - a >= WAY_UP_M).map(([a, b]) => (a + b) / 2);
+  const centres = plan.openings.filter(([a, b]) => b - a >= WAY_BETWEEN_M).map(([a, b]) => (a + b) / 2);
   if (centres.length === 0) return f;
   const best = centres.reduce((x, y) => (Math.abs(y - m) < Math.abs(x - m) ? y : x));
   return Math.min(Math.max((best - from) / (to - from), 0), 1);
@@ -57,7 +55,7 @@ function nearestOpening(station: string, line: string, index: number, f: number)
 const RULES: Rule[] = [
   { name: 'before the survey: exits on an axis through the neighbours, train at their mean', inputs: exitsOnly },
   { name: 'train on the surveyed platform, exits projected onto its centre line', inputs: { ...surveyed, rule: 'project' } },
-  { name: 'as above, each exit moved to the nearest opening of 8 m or more', inputs: { ...surveyed, rule: 'project' }, move: nearestOpening },
+  { name: 'as above, each exit moved to the nearest opening of 8 m or more along the platform', inputs: { ...surveyed, rule: 'project' }, move: nearestOpening },
   { name: 'train on the surveyed platform at the exits\' mean, exits projected', inputs: { ...surveyed, rule: 'mean' } },
   { name: 'train on the surveyed platform, the exits\' spread stretched over the train (adopted)', inputs: { ...surveyed, rule: 'stretch' } },
 ];

@@ -8,6 +8,10 @@ import { ReadGroup, type CarDoor, type ReportKey } from './report';
 export const TEXTS = {
   // The line saying what the positions rest on.
   ESTIMATED: ['此處位置由公開地圖資料推算，尚未經實地核對。', 'These positions are worked out from public map data and have not yet been checked on site.'],
+  SURVEYED: [
+    '此處位置由政府的月台測量資料及出口位置推算，尚未經實地核對。',
+    'These positions are worked out from the government\'s survey of the platforms and the exits\' positions, and have not yet been checked on site.',
+  ],
   BY_HAND: ['部分位置經人手設定（@reasons）。', 'Some were set by hand (@reasons).'],
   YOURS: ['有標示的是你自己在月台上的更正或核對。', 'Marked rows are your own corrections and checks from the platform.'],
   LOW: ['此站的車站資料把握較低，位置可能偏差較大。', 'Our data for this station is less certain, so positions may be further off.'],

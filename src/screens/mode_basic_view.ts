@@ -64,6 +64,10 @@ function shownOf(ctx: BuildContext, group: Group): ShownPosition[] {
 
 function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }>, body: HTMLElement): void {
   body.append(noticeRow(noteText(group.note, GetTranslation), group.icon));
+  // Where its place on the platform is not known, the row says so instead of giving a car-door.
+  if (group.unplaced && group.positions.length === 0) {
+    body.append(el('tr', { class: 'unplaced-row' }, el('td', { attrs: { colspan: 2 } }, CodeIcon('L'), el('span', { text: T(group.unplaced) }))));
+  }
   const { bookmarks, platform } = ctx;
   for (const pos of shownOf(ctx, group)) {
     const right = el('td', { class: 'bookmark-cell' });

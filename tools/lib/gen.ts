@@ -475,6 +475,12 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   return rows;
 }
 
+/** An opening this long along the platform can hold a stair or escalator. */
+export const WAY_BETWEEN_M = 8;
+/** An opening larger than this is a hall or atrium, not one way between levels. */
+const HALL_M2 = 200;
+const MAX_WAYS_BETWEEN = 3;
+
 /** An opening counts as a way between two levels when it overlaps one of the other platform's in plan. */
 function overlapInPlan(a: Vec[], b: Vec[]): boolean {
   return Inside(b, Centroid(a)) || Inside(a, Centroid(b));
@@ -495,7 +501,12 @@ export function SharedOpenings(a: IcPlatform, b: IcPlatform, inputs: Inputs): { 
   const ta = !TowardFirst(a.line, a.station, a.label, 'arrive');
   const tb = !TowardFirst(b.line, b.station, b.label, 'depart');
   const out: { from: CarDoor; to: CarDoor; at: number }[] = [];
-  for (const oa of sa.plan.openings) {
+  // Stair and escalator voids: long enough along the platform, not a hall; the largest few.
+  const ways = sa.plan.openings
+    .filter((o) => OpeningSpan(sa.plan, o)[1] - OpeningSpan(sa.plan, o)[0] >= WAY_BETWEEN_M && Area(o) <= HALL_M2)
+    .sort((x, y) => Area(y) - Area(x));
+  for (const oa of ways) {
+    if (out.length === MAX_WAYS_BETWEEN) break;
     const ob = sb.plan.openings.find((o) => overlapInPlan(oa, o));
     if (!ob) continue;
     const ahead = AheadOf(sa, Along(sa.plan.line, Centroid(oa)));
@@ -542,11 +553,14 @@ function interchangeRecord(code: string, def: IcDef, inputs: Inputs): Interchang
       ),
     };
   });
+  // A change between levels with no way between them in the survey is taken at the middle of both trains.
+  const atMiddle = def.sets.some((set) => set.kind === 'level' && !set.positions && !set.viaExit && SharedOpenings(platforms[set.alight], platforms[set.board], inputs).length === 0);
+  const basis = basisOf(code, inputs);
   return {
     stations: def.stations ? def.stations.map((s) => ({ label: s.label, platforms: s.platforms.map(platform) })) : null,
     platforms: def.stations ? [] : (def.platforms ?? []).map(platform),
     sets,
-    basis: basisOf(code, inputs),
+    basis: basis && atMiddle ? { ...basis, confidence: 'low', notes: [...basis.notes, pairOf(BASIS_NOTES.CHANGE_AT_MIDDLE)] } : basis,
   };
 }
 
@@ -560,6 +574,10 @@ export const BASIS_NOTES = {
   SHORTER_TRAIN: {
     zh: '列車比月台短，停車位置未有資料，以下假設列車停在月台中間',
     en: 'The train is shorter than the platform and where it stops is not known, so it is taken to stop at the middle',
+  },
+  CHANGE_AT_MIDDLE: {
+    zh: '部分不同樓層之間的轉車，測量資料未見連接兩層的開口，以下假設在列車中間',
+    en: 'For some changes between levels the survey shows no opening joining the two, so they are taken at the middle of the trains',
   },
   BY_RULE: {
     zh: '出口位置按出口座標投影到月台上推算，未知實際樓梯及扶手電梯位置',
