@@ -234,7 +234,7 @@ export const EXIT_RULE: ExitRule = 'stretch';
 
 function surveyedAlong(stand: Stand, reached: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
   // A street exit beyond an end of the platform is reached from that end: a long passage is one place.
-  const end = stand.plan.line.length / 2;
+  const end = stand.plan.line.length / 2 / stand.scale;
   const ahead = (p: LatLng) => Math.max(-end, Math.min(end, AheadOfPoint(stand, p)));
   if (rule === 'project' || reached.length === 0) return ahead;
   const all = reached.map(ahead);
@@ -280,7 +280,8 @@ const metre = (m: number) => Math.round(m * 10) / 10;
 export function PlanRecord(stand: Stand): PlatformPlan {
   const length = stand.plan.line.length;
   const fromFront = (s: number) => (stand.forward === 1 ? length - s : s);
-  const train = [fromFront(stand.middle + stand.forward * stand.half), fromFront(stand.middle - stand.forward * stand.half)];
+  const half = stand.half * stand.scale;
+  const train = [fromFront(stand.middle + stand.forward * half), fromFront(stand.middle - stand.forward * half)];
   const openings = stand.plan.openings
     .map((o) => OpeningSpan(stand.plan, o).map(fromFront).sort((a, b) => a - b))
     .filter(([a, b]) => b > 0 && a < length)

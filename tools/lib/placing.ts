@@ -35,8 +35,10 @@ export interface Stand {
   forward: 1 | -1;
   /** The train's middle, in metres along the centre line. */
   middle: number;
-  /** Half the train's length. */
+  /** Half the train's length, in the train's own metres (cars of the nominal length). */
   half: number;
+  /** Platform metres per train metre: below 1 where a platform a little shorter than the nominal train is filled by it. */
+  scale: number;
   /** The platform is longer than the train by more than a car: where it stops is not known (taken at the middle). */
   shorter: boolean;
   /** How clearly the neighbours tell the ends apart: the difference of the two ends' scores, in metres. */
@@ -68,12 +70,13 @@ export function StandOn(unit: SurveyUnit, line: string, station: string, key: st
   const platform = plan.line.length;
   // No source says where a train shorter than its platform stops: it is taken at the middle.
   const shorter = platform - length > CAR_LENGTH_M;
-  return { plan, forward, middle: platform / 2, half: length / 2, shorter, margin: Math.abs(score(ends[1]) - score(ends[0])) };
+  const scale = Math.min(1, platform / length);
+  return { plan, forward, middle: platform / 2, half: length / 2, scale, shorter, margin: Math.abs(score(ends[1]) - score(ends[0])) };
 }
 
 /** Metres ahead of the train's middle (towards car 1) of a point on the centre line. */
 export function AheadOf(stand: Stand, s: number): number {
-  return stand.forward * (s - stand.middle);
+  return (stand.forward * (s - stand.middle)) / stand.scale;
 }
 
 /** Metres ahead of the train's middle of a point given in lat/lng. */
