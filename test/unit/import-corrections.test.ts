@@ -38,7 +38,9 @@ function elsewhere(line: string, car: string, avoid: number | null = null): { ca
 const cen = stationOf('CEN');
 const isl = cen.lines.find((l) => l.code === 'ISL')!.platforms[0];
 const exitGroup = isl.groups.find((g) => g.kind === 'exit' && g.positions.length > 0 && g.exits.length > 0)!;
-const liftGroup = isl.groups.find((g) => g.kind === 'notice' && g.positions.length > 0)!;
+// The one lift whose place on the platform a layout note gives.
+const soh = stationOf('SOH').lines[0].platforms[0];
+const liftGroup = soh.groups.find((g) => g.kind === 'notice' && g.positions.length > 0)!;
 const table = CreateInterchangeStationManager();
 FillInterchangeTable(table, cen.interchange!, 'CEN');
 const set = cen.interchange!.sets.find((s) => s.positions.length > 0)!;
@@ -59,7 +61,7 @@ const icFound = elsewhere(alighting.line, icPos.car);
 const firstClass = FirstClassAt({ station: erlStation, line: erlLine.code, direction: erl.label })!;
 const REPORTS: PositionReport[] = [
   { ...key('CEN', 'ISL', isl.label, ExitGroup(exitGroup.kind === 'exit' ? exitGroup.exits : []), exitPos), found: { ...exitFound, type: '' } },
-  { ...key('CEN', 'ISL', isl.label, LIFT_GROUP, liftGroup.positions[0]), found: null },
+  { ...key('SOH', 'SIL', soh.label, LIFT_GROUP, liftGroup.positions[0]), found: null },
   { ...key('CEN', alighting.line, PlatformDirectionKey(alighting), change, icPos), found: { ...icFound, type: 'SU' } },
   // The data no longer has this one.
   { ...key('CEN', 'ISL', isl.label, LIFT_GROUP, { car: '9', door: '9' }), found: { car: '1', door: '1', type: '' } },
@@ -74,7 +76,7 @@ describe('importing a shared text', () => {
     expect(result.log).toEqual([
       'not a report, left out: Hi, here are my corrections:',
       expect.stringMatching(/^taken: CEN ISL /),
-      expect.stringMatching(/^a check only, nothing to change: CEN ISL .* lift /),
+      expect.stringMatching(/^a check only, nothing to change: SOH SIL .* lift /),
       expect.stringMatching(/^taken: CEN .* change:/),
       expect.stringMatching(/^no longer matches the shipped data, left out: CEN ISL .* 9-9$/),
       expect.stringMatching(new RegExp(`^car ${firstClass} is the first-class car there, left out: ${erlStation} `)),

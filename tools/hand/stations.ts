@@ -169,7 +169,7 @@ const HAND: Record<string, HandStation> = {
   // The Disneyland platform is the other face of the Tung Chung Line's island.
   SUN: { axis: { DRL: 'TCL' } },
   // Exit B is a 300 m tunnel to Kowloon City: the platforms lie between A and D.
-  SUW: { centre: ['A', 'D'], basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
+  SUW: { centre: ['A', 'D'], passages: ['B'], basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   // Stairs and escalators rise from the middle of the platform to the concourse.
   TAK: { platforms: { TO_CHW: { exitsVia: 'middle' }, TO_KET: { exitsVia: 'middle' } } },
   // Exits E and G open off platform 1's side, F off the passage between platforms 2 and 3. The

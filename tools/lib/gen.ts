@@ -341,7 +341,14 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
 
     // Spots per exit letter: one, or two where its sub-exits spread over more than two cars; the
     // exits of one end concourse go together, at its exit nearest the end.
-    const spots = new Map(exits.map((e) => [e.exit, viaSpot !== undefined ? [viaSpot] : ExitSpots(e.subExits.map(offset))]));
+    const spots = new Map(
+      exits.map((e) => {
+        if (viaSpot !== undefined) return [e.exit, [viaSpot]];
+        // One long passage leaves the station at one place: one position, at its sub-exits' mean.
+        if (hand.passages?.includes(e.exit)) return [e.exit, [mean(e.subExits.map(offset))]];
+        return [e.exit, ExitSpots(e.subExits.map(offset))];
+      }),
+    );
     const front = stand ? FrontOf(stand) : heading.vec;
     for (const { exits: letters, end } of hand.concourses?.[line] ?? hand.concourses?.['*'] ?? []) {
       // +1 where that end is the train's front.

@@ -111,6 +111,8 @@ export interface HandStation {
    * platforms: they share one way up, taken at the position of the one nearest that end.
    */
   concourses?: Record<string, { exits: string[]; end: 'west' | 'east' | 'north' | 'south' }[]>;
+  /** Exits that are one long passage branching only far from the station: one position, whatever their sub-exits' spread. */
+  passages?: string[];
   /** Exits whose sub-exits place the station, where the others lie far off (a long tunnel). */
   centre?: string[];
   /** What a line's positions rest on beyond the reference's confidence: a lower confidence and why. */

@@ -1,0 +1,190 @@
+// @vitest-environment node
+// The platform survey: labels read, centre lines of curved outlines, trains stood on surveyed
+// platforms of small made-up stations, and the changes that a void through two levels gives.
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BuildPlatforms, BuildStationRecord, SharedOpenings, type Inputs } from '../../tools/lib/gen';
+import { LoadInputs } from '../../tools/lib/inputs';
+import { StandOn, UnitOf } from '../../tools/lib/placing';
+import { Along, CentreLineOf, ParseLabel, type LatLng, type Survey, type SurveyUnit, type Vec } from '../../tools/lib/survey';
+import type { RefStation } from '../../tools/lib/types';
+
+const NAMES = { stations: { 'tsuen wan': 'TSW', central: 'CEN', 荃灣: 'TSW', 中環: 'CEN', 'lo wu': 'LOW', 'lok ma chau': 'LMC', 羅湖: 'LOW', 落馬洲: 'LMC' } };
+
+describe('platform labels', () => {
+  it.each([
+    ['Platform 7 East Rail Line to Lo Wu/Lok Ma Chau', '7號月台東鐵綫往羅湖/落馬洲', ['7'], 'ERL', 'TO_LOW_LMC', 'TO_LOW_LMC'],
+    ['Platform 8 End of the East Rail Line', '8號月台東鐵綫終點站', ['8'], 'ERL', 'TERMINUS', 'TERMINUS'],
+    ['Platform 1 Tsuen Wan Line to Tsuen Wan', '1號月台荃灣綫往中環', ['1'], 'TWL', 'TO_TSW', 'TO_CEN'],
+    ['Platform 1, 2 East Rail Line to Lo Wu/ Lok Ma Chau', '', ['1', '2'], 'ERL', 'TO_LOW_LMC', null],
+    ['Platform 2 to Central', '2號月台往中環方向', ['2'], null, 'TO_CEN', 'TO_CEN'],
+  ])('%s / %s', (en, zh, numbers, line, enKey, zhKey) => {
+    expect(ParseLabel(en, zh, NAMES)).toMatchObject({ numbers, line, en: enKey, zh: zhKey });
+  });
+
+  it('reads "South Island Line" as that line, not the Island Line', () => {
+    expect(ParseLabel('Platform 5 South Island Line to South Horizons', '', NAMES)?.line).toBe('SIL');
+  });
+
+  it('is no label without a platform number', () => {
+    expect(ParseLabel('Help line', '召援專綫', NAMES)).toBeNull();
+  });
+});
+
+describe('centre line of an outline', () => {
+  it('follows a curved platform along its curve, not its chord', () => {
+    // A quarter ring of radius 100 m, 8 m wide: the centre line is about a quarter circle, 157 m.
+    const ring: Vec[] = [];
+    for (let i = 0; i <= 30; i++) ring.push([104 * Math.cos((i * Math.PI) / 60), 104 * Math.sin((i * Math.PI) / 60)]);
+    for (let i = 30; i >= 0; i--) ring.push([96 * Math.cos((i * Math.PI) / 60), 96 * Math.sin((i * Math.PI) / 60)]);
+    const line = CentreLineOf(ring);
+    expect(line.length).toBeGreaterThan(150);
+    expect(line.length).toBeLessThan(160);
+    // Halfway round the arc is halfway along the line.
+    expect(Along(line, [100 * Math.cos(Math.PI / 4), 100 * Math.sin(Math.PI / 4)])).toBeCloseTo(line.length / 2, -1);
+  });
+});
+
+// Made-up stations on the Disneyland Resort Line (4 cars of 23 m, 3 doors): DIS is the terminus,
+// SUN 1 km north, so an arriving train runs south and car 1 stops at the south end.
+const M = 1 / 110574;
+const LNG = 1 / (111320 * Math.cos((22.3 * Math.PI) / 180));
+const pt = (north: number, east = 0): LatLng => ({ lat: 22.3 + north * M, lng: 114 + east * LNG });
+const box = (south: number, north: number, west: number, east: number): LatLng[] => [pt(south, west), pt(south, east), pt(north, east), pt(north, west), pt(south, west)];
+const label = (n: string) => ({ numbers: [n], line: 'DRL' as const, en: 'TERMINUS', zh: 'TERMINUS', text: { en: '', zh: '' } });
+const unit = (id: string, outline: LatLng[], numbers: string[], openings: LatLng[][] = [], height = 0): SurveyUnit => ({
+  id, station: 'DIS', level: 'P', height, outline, openings, labels: numbers.map(label),
+});
+
+function inputs(units: SurveyUnit[], exits: { exit: string; north: number }[], platforms: string[][] = [['1']]): Inputs {
+  const dis: RefStation = {
+    code: 'DIS', name: { zh: '迪士尼', en: 'Disneyland Resort' },
+    lines: [{ line: 'DRL', platforms: platforms.map((numbers) => ({ numbers, direction: 'TERMINUS', platformType: 'side', doorsOpen: 'left' })) }],
+    layout: '', exits: [], confidence: 'high', notes: '',
+  };
+  const survey: Survey = { units: { DIS: units }, labels: {} };
+  return {
+    stations: { DIS: dis },
+    exits: {
+      DIS: { geo: '22.300000, 114.000000', exits: exits.map((e) => ({ exit: e.exit, subExits: [{ name: e.exit, lat: pt(e.north).lat, lng: 114, barrierFree: false }] })) },
+      SUN: { geo: '22.309000, 114.000000', exits: [] },
+    },
+    places: { types: [] }, hand: {}, interchanges: {}, corrections: [], faq: [], survey, paidAreaLifts: new Set(),
+  };
+}
+
+const cars = (i: Inputs) => BuildPlatforms('DIS', 'DRL', i)[0].groups.flatMap((g) => (g.kind === 'exit' ? [`${g.exits.join('')}:${g.positions.map((p) => `${p.car}-${p.door}`).join('/')}`] : []));
+
+describe('a train on the surveyed platform', () => {
+  it('stands on a platform as long as the train with car 1 at the end it runs towards', () => {
+    // 92 m, the train's length; A at the south end, B at the north end.
+    const i = inputs([unit('u1', box(-46, 46, -4, 4), ['1'])], [{ exit: 'A', north: -60 }, { exit: 'B', north: 60 }]);
+    expect(cars(i)).toEqual(['A:1-1', 'B:4-3']);
+    const [p] = BuildPlatforms('DIS', 'DRL', i);
+    expect(p.plan).toMatchObject({ length: 92, train: [0, 92] });
+    expect(BuildStationRecord('DIS', i).lines[0].basis).toMatchObject({ confidence: 'medium', method: 'survey' });
+  });
+
+  it('puts a train shorter than its platform at the middle and labels it low', () => {
+    // 200 m, over four cars more than the train: the train covers 54 m to 146 m from the south end.
+    const i = inputs([unit('u1', box(-100, 100, -4, 4), ['1'])], [{ exit: 'A', north: -99 }, { exit: 'B', north: 99 }]);
+    const [p] = BuildPlatforms('DIS', 'DRL', i);
+    expect(p.plan).toMatchObject({ length: 200, train: [54, 146] });
+    expect(BuildStationRecord('DIS', i).lines[0].basis?.confidence).toBe('low');
+  });
+
+  it('gives both faces of one island the one unit, and two side platforms one each', () => {
+    const island = unit('island', box(-46, 46, -4, 4), ['1', '2']);
+    const survey: Survey = { units: { DIS: [island] }, labels: {} };
+    expect(UnitOf(survey, 'DIS', 'DRL', ['1'])).toBe(island);
+    expect(UnitOf(survey, 'DIS', 'DRL', ['2'])).toBe(island);
+    const west = unit('west', box(-46, 46, -12, -4), ['1']);
+    const east = unit('east', box(-46, 46, 4, 12), ['2']);
+    const sides: Survey = { units: { DIS: [west, east] }, labels: {} };
+    expect(UnitOf(sides, 'DIS', 'DRL', ['1'])).toBe(west);
+    expect(UnitOf(sides, 'DIS', 'DRL', ['2'])).toBe(east);
+    expect(UnitOf(sides, 'DIS', 'DRL', ['3'])).toBeNull();
+  });
+
+  it('turns the numbering with the platform, whichever way its outline is drawn', () => {
+    const north = inputs([unit('u1', [...box(-46, 46, -4, 4)].reverse(), ['1'])], [{ exit: 'A', north: -60 }]);
+    expect(cars(north)).toEqual(['A:1-1']);
+    const geoOf = (c: string) => (c === 'DIS' ? pt(0) : pt(1000));
+    expect(StandOn(north.survey.units.DIS[0], 'DRL', 'DIS', 'TERMINUS', 'arrive', geoOf).forward).toBe(StandOn(unit('u2', box(-46, 46, -4, 4), ['1']), 'DRL', 'DIS', 'TERMINUS', 'arrive', geoOf).forward);
+  });
+});
+
+describe('a change between stacked platforms', () => {
+  const upper = unit('up', box(-46, 46, -4, 4), ['1'], [box(-30, -20, -1, 1)], 0);
+  const lower = unit('low', box(-46, 46, -4, 4), ['2'], [box(-30, -20, -1, 1), box(20, 30, -1, 1)], -8);
+  const ic = (numbers: string) => ({ station: 'DIS', line: 'DRL', numbers: [numbers], label: 'TERMINUS' });
+
+  it('goes through the void both floors share, at the car beside it on each train', () => {
+    const i = inputs([upper, lower], [], [['1'], ['2']]);
+    // 20-30 m south of the middle: 16-26 m from the arriving train's front, car 1; the leaving train runs north, car 4.
+    expect(SharedOpenings(ic('1'), ic('2'), i)).toEqual([{ from: { car: 1, door: 3 }, to: { car: 4, door: 1 } }]);
+  });
+
+  it('finds no way where the voids do not meet, or a platform is not surveyed', () => {
+    const apart = unit('up', box(-46, 46, -4, 4), ['1'], [box(0, 10, -1, 1)], 0);
+    expect(SharedOpenings(ic('1'), ic('2'), inputs([apart, lower], [], [['1'], ['2']]))).toEqual([]);
+    expect(SharedOpenings(ic('1'), ic('2'), inputs([upper], [], [['1'], ['2']]))).toEqual([]);
+  });
+});
+
+describe('the shipped data on the survey', () => {
+  const shipped = LoadInputs(join(__dirname, '..', '..', 'tools', 'reference'));
+  const groups = (code: string, line: string, key: string) =>
+    Object.fromEntries(
+      BuildPlatforms(code, line, shipped)
+        .find((p) => p.label === key)!
+        .groups.flatMap((g) => (g.kind === 'exit' ? g.exits.map((x) => [x, g.positions.map((p) => Number(p.car))]) : [])),
+    ) as Record<string, number[]>;
+
+  it.each([
+    // Causeway Bay: B and C at the west end (Causeway Bay Plaza), D to F at the east end (SOGO).
+    ['CAB', 'ISL', 'TO_CHW', ['D', 'E', 'F'], ['B', 'C']],
+    ['CAB', 'ISL', 'TO_KET', ['B', 'C'], ['D', 'E', 'F']],
+    // Central: trains end running west, Pedder Street (A-D) at the front, Chater Road (E-L) at the rear.
+    ['CEN', 'TWL', 'TERMINUS', ['A', 'B', 'C', 'D'], ['E', 'F', 'G', 'H', 'J', 'K', 'L']],
+    // Mong Kok: the northbound train's front is the north end, towards Prince Edward.
+    ['MOK', 'TWL', 'TO_TSW', ['A', 'B'], ['E']],
+    ['MOK', 'TWL', 'TO_CEN', ['E'], ['A', 'B']],
+  ])('%s %s %s: %j at the front, %j at the rear', (code, line, key, front, rear) => {
+    const g = groups(code, line, key);
+    for (const x of front) expect(g[x][0], x).toBeLessThanOrEqual(2);
+    for (const x of rear) expect(g[x][0], x).toBeGreaterThanOrEqual(7);
+  });
+
+  it('gives Sung Wong Toi exit B, one long passage, one position', () => {
+    for (const key of ['TO_TUM', 'TO_WKS']) expect(groups('SUW', 'TML', key).B).toHaveLength(1);
+  });
+
+  it('puts Tai Wai exit F and the East Rail - Tuen Ma change through its passage at the same car', () => {
+    const record = BuildStationRecord('TAW', shipped);
+    const f = groups('TAW', 'ERL', 'TO_ADM').F[0];
+    const changes = record.interchange!.sets.filter((s) => (s.from === '2' && s.to === '1') || (s.from === '1' && s.to === '2'));
+    expect(changes).toHaveLength(2);
+    for (const set of changes) for (const p of set.positions) expect(Math.abs(Number(set.from === '1' ? p.from.car : p.to.car) - f)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['ADM', 'ERL', 'TERMINUS'],
+    ['HOM', 'KTL', 'TO_TIK'],
+    ['HOM', 'TML', 'TO_WKS'],
+  ])('reaches every exit of one concourse by one way up: %s %s %s', (code, line, key) => {
+    const groupsOf = BuildPlatforms(code, line, shipped).find((p) => p.label === key)!.groups.filter((g) => g.kind === 'exit');
+    expect(groupsOf).toHaveLength(1);
+  });
+
+  it.each([
+    ['ETS', 'TML', '1', 'TO_TUM'],
+    ['ETS', 'TML', '2', 'TO_WKS'],
+    ['YMT', 'KTL', '3', 'TO_TIK'],
+    ['YMT', 'KTL', '4', 'TO_WHA'],
+    ['KOT', 'KTL', '1', 'TO_TIK'],
+    ['KOT', 'KTL', '2', 'TO_WHA'],
+  ])('numbers %s %s platform %s %s, as the survey labels it', (code, line, n, key) => {
+    expect(BuildPlatforms(code, line, shipped).find((p) => p.numbers.includes(n))?.label).toBe(key);
+  });
+});
