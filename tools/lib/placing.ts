@@ -16,7 +16,8 @@ function labelOfLine(label: SurveyLabel, line: string): boolean {
 
 /**
  * The surveyed unit of a platform: the one whose label carries its first number on this line; for a
- * label naming no line, the unit whose labels name no other line. Null where the survey has none.
+ * label naming no line, the unit whose labels name no other line; at a one-line station surveyed as
+ * one unlabelled unit, that unit. Null where the survey has none.
  */
 export function UnitOf(survey: Survey, station: string, line: string, numbers: readonly string[]): SurveyUnit | null {
   const units = survey.units[station] ?? [];
@@ -26,6 +27,9 @@ export function UnitOf(survey: Survey, station: string, line: string, numbers: r
     const plain = units.find((u) => u.labels.some((l) => l.numbers.includes(n) && l.line === null && l.en === null && l.zh === null) && u.labels.every((l) => l.line === null || l.line === line));
     if (plain) return plain;
   }
+  // A one-line station surveyed as one unlabelled unit: that is its platform.
+  const unlabelled = units.filter((u) => u.labels.length === 0 && u.outline.length > 0);
+  if (units.length === 1 && unlabelled.length === 1 && LINES.filter((l) => l.stations.includes(station)).length === 1) return unlabelled[0];
   return null;
 }
 

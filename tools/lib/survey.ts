@@ -110,8 +110,12 @@ export function ParseLabel(en: string, zh: string, names: Names): SurveyLabel | 
   const numbers = m[1].split(/[,\s]+/).filter((n) => n !== '');
   const rest = m[2].replace(/\s+/g, ' ').trim();
   const lower = rest.toLowerCase();
-  // Longest name first: "South Island Line" holds "Island Line".
-  const line = Object.entries(LINE_NAMES).sort((a, b) => b[0].length - a[0].length).find(([name]) => lower.includes(name) || zh.includes(name))?.[1] ?? null;
+  // The name said first ("Tung Chung Line to Tung Chung/Disneyland Resort Line"); at one place the
+  // longest ("South Island Line" holds "Island Line").
+  const at = (name: string) => Math.min(...[lower.indexOf(name), zh.indexOf(name)].map((i) => (i < 0 ? Infinity : i)));
+  const named = Object.entries(LINE_NAMES).filter(([name]) => at(name) < Infinity);
+  named.sort((a, b) => at(a[0]) - at(b[0]) || b[0].length - a[0].length);
+  const line = named[0]?.[1] ?? null;
   // The last "to": "Platform 1 to Tseung Kwan O Line to North Point / Po Lam".
   const enTo = /(?:^|.*\s)to\s+(.+)$/i.exec(rest);
   const enKey = /^end of/i.test(rest) ? 'TERMINUS' : enTo ? directionOf(enTo[1].replace(/\s*direction$/i, ''), names) : null;
