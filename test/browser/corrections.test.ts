@@ -138,13 +138,14 @@ describe('the Disclaimer and About say only what is true', () => {
   });
 
   test.each([
-    { lang: 1, lines: ['Version: 1.3', 'Developer: Alitrak contributors', 'Network described: December 2026', 'Special thanks'], source: 'MTR Corporation Limited open data: MTR lines and stations' },
-    { lang: 0, lines: ['版本: 1.3', '開發者: Alitrak contributors（Alitrak 貢獻者）', '資料所述路綫網絡: 2026年12月', '特別鳴謝'], source: '香港鐵路有限公司開放數據：港鐵綫路及車站資料' },
-  ])('About, lang $lang: contributors, the network date and the public data, nobody invented', async ({ lang, lines, source }) => {
+    { lang: 1, lines: ['Version: 1.3', 'Developer: Alitrak contributors', 'Network described: December 2026', 'Special thanks'], source: 'MTR Corporation Limited open data: MTR lines and stations, barrier-free facilities', map: 'Map from Lands Department © Government of the HKSAR: the platforms of the indoor MTR station map' },
+    { lang: 0, lines: ['版本: 1.3', '開發者: Alitrak contributors（Alitrak 貢獻者）', '資料所述路綫網絡: 2026年12月', '特別鳴謝'], source: '香港鐵路有限公司開放數據：港鐵綫路及車站資料、無障礙設施', map: '地圖來自地政總署 © 香港特別行政區政府：港鐵站室內地圖的月台' },
+  ])('About, lang $lang: contributors, the network date and the public data, nobody invented', async ({ lang, lines, source, map }) => {
     app = await openApp(`about?lang=${lang}`, { storage: { LANG: String(lang) } });
     const shown = await app.page.locator('.about-list li').allInnerTexts();
     expect(shown.slice(0, 4)).toEqual(lines);
     expect(shown).toContain(source);
+    expect(shown).toContain(map);
     expect(shown.join('\n')).not.toMatch(/Team|field tester|sent us a correction|測試員/i);
   });
 });
