@@ -2,6 +2,7 @@
 // A shared text of passenger reports, imported into the hand file, generated
 // into station files and checked, as `npm run import-corrections`, gen-data
 // and check-data do it.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,5 +126,21 @@ describe('importing a shared text', () => {
     const again = ImportReports(EncodeReports([REPORTS[0]]), (code) => stationOf(code), HAND_FILE, [...inputs.corrections, byHand]);
     expect(again.log).toContainEqual(expect.stringMatching(/^already corrected by hand/));
     expect(again.corrections.map((c) => c.target)).not.toContainEqual(first.target);
+  });
+
+  test.each(['2026-02-31', '2026-13-01', '2026-04-31'])('refuses a report of a day no calendar has: %s', (date) => {
+    const odd = ImportReports(EncodeReports([{ ...REPORTS[0], date }]), (code) => stationOf(code), HAND_FILE, inputs.corrections);
+    expect(odd.corrections).toEqual([]);
+    expect(odd.log).toContainEqual(expect.stringMatching(new RegExp(`^no such day ${date}, left out`)));
+  });
+});
+
+describe('the import command', () => {
+  test('given a folder, ends with its usage line, not a stack trace', () => {
+    const root = join(__dirname, '..', '..');
+    const run = spawnSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'tools', 'import-corrections.ts'), join(root, 'tools')], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n').pop()).toMatch(/^usage: npm run import-corrections -- FILE/);
+    expect(run.stderr).not.toMatch(/EISDIR|    at /);
   });
 });

@@ -10,6 +10,14 @@ import type { Bilingual, Correction, HandPos } from './types';
 export const BLOCK_START = '  // Reported by passengers: `npm run import-corrections FILE` writes these lines, one entry each.';
 export const BLOCK_END = '  // End of passenger reports.';
 
+/** Whether YYYY-MM-DD names a day of the calendar. */
+export function RealDay(date: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return false;
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return day.getUTCFullYear() === Number(m[1]) && day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]);
+}
+
 export function PassengerReason(date: string): Bilingual {
   return { zh: `乘客報告，${date}`, en: `reported by a passenger, ${date}` };
 }
@@ -64,6 +72,11 @@ export function ImportReports(
   for (const report of reports) {
     const what = `${report.station} ${report.line} ${report.direction} ${report.group} ${report.was.car}-${report.was.door}`;
     const { found } = report;
+    // A day no calendar has (2026-02-31) would ship as the reason's date: the report is not trusted.
+    if (!RealDay(report.date)) {
+      log.push(`no such day ${report.date}, left out: ${what}`);
+      continue;
+    }
     if (!found) {
       log.push(`a check only, nothing to change: ${what}`);
       continue;
