@@ -128,7 +128,7 @@ describe('importing a shared text', () => {
     expect(again.corrections.map((c) => c.target)).not.toContainEqual(first.target);
   });
 
-  test.each(['2026-02-31', '2026-13-01', '2026-04-31'])('refuses a report of a day no calendar has: %s', (date) => {
+  test.each(['2026-02-31', '2026-04-31', '2027-02-29'])('refuses a report of a day no calendar has: %s', (date) => {
     const odd = ImportReports(EncodeReports([{ ...REPORTS[0], date }]), (code) => stationOf(code), HAND_FILE, inputs.corrections);
     expect(odd.corrections).toEqual([]);
     expect(odd.log).toContainEqual(expect.stringMatching(new RegExp(`^no such day ${date}, left out`)));
