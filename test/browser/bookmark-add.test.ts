@@ -18,7 +18,7 @@ const EXIT_D_MESSAGE = [
   '-Line taken: Tsuen Wan Line',
   '-Alighting',
   '-Platform: (1)(2) (Terminus)',
-  '-Position (Car No - Door No): 3-4',
+  '-Position (Car No - Door No): 3-2',
   '-Exit: D',
   '-Type: Exit',
 ].join('\n');
@@ -69,7 +69,7 @@ describe('a single-position exit badge', () => {
             ].join(' '),
       ),
     );
-    expect(section).toEqual(['荃灣 Tsuen Wan', '1,2  4-5 L', '1,2 D 3-4 SF', '金鐘 Admiralty', '1 A 3-3 EU']);
+    expect(section).toEqual(['荃灣 Tsuen Wan', '1,2  4-5 L', '1,2 D 3-2 SF', '金鐘 Admiralty', '1 A 3-3 EU']);
   });
 
   test('plain prompts: no stores nothing and says nothing, yes stores and confirms', async () => {
