@@ -3,7 +3,7 @@
 // labels give them (or the disagreement listed with its reason), a lift row wherever the operator
 // lists a lift in the paid area.
 
-import { IsLineEnd, LINES, TrainOf, type PlatformRecord, type StationRecord } from '../../src/network';
+import { DoorOnPlan, IsLineEnd, LINES, TrainOf, type PlatformRecord, type StationRecord } from '../../src/network';
 import { CAR_LENGTH_M, UnitOf } from './placing';
 import type { Survey, SurveyLabel } from './survey';
 import type { Problem } from './check';
@@ -58,7 +58,7 @@ export function CheckAgainstSurvey(
   const problems: Problem[] = [];
   const add = (path: string, reason: string) => problems.push({ file, path, reason });
   for (const line of record.lines) {
-    const { cars, doors } = TrainOf(line.code);
+    const { cars } = TrainOf(line.code);
     for (const p of line.platforms) {
       const path = `${line.code} platform ${p.numbers.join(',')}`;
       const unit = UnitOf(reference.survey, code, line.code, p.numbers);
@@ -66,14 +66,13 @@ export function CheckAgainstSurvey(
       if (!p.plan) continue;
       // Every car-door on the platform: the train within its length, each door within the train.
       const [from, to] = p.plan.train;
-      const car = (to - from) / cars;
       if (from < 0 || to > p.plan.length) add(path, `the train (${from}-${to} m) runs off the ${p.plan.length} m platform`);
       // A train fills a platform a little shorter than its cars' nominal length.
       if (Math.abs(to - from - Math.min(cars * CAR_LENGTH_M, p.plan.length)) > 1) add(path, `the train is drawn ${to - from} m long, not ${cars} cars`);
       for (const g of p.groups) {
         for (const pos of g.positions) {
-          const at = from + (Number(pos.car) - 1 + (Number(pos.door) - 0.5) / doors) * car;
-          if (!(at >= 0 && at <= p.plan.length)) add(path, `car-door ${pos.car}-${pos.door} is off the platform`);
+          const at = DoorOnPlan(p.plan, line.code, pos.car, pos.door);
+          if (at === null || !(at >= 0 && at <= p.plan.length)) add(path, `car-door ${pos.car}-${pos.door} is off the platform`);
         }
       }
     }
