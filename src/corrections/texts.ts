@@ -71,6 +71,9 @@ export const TEXTS = {
     '儲存的紀錄過長：只顯示前部分，並暫停更改；全部清除後可重新開始。',
     'The stored list is longer than this version keeps: the first part is shown, and changes wait until you clear it.',
   ],
+  // Sending them to us, where the build names an address.
+  SEND: ['傳送', 'Send'],
+  SEND_TOO_LONG: ['紀錄太多，一則訊息放不下：請改用「分享」。', 'Too many to send in one message: use Share instead.'],
 } satisfies Record<string, TextPair>;
 
 /** The way-out kinds as a passenger names them; up and down told apart, unlike the shared catalog text. */

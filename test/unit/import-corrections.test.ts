@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { EncodeReports, ExitGroup, LIFT_GROUP, ChangeGroup, FirstClassAt, type PositionReport } from '../../src/corrections';
+import { ReportsLink } from '../../src/corrections/send';
 import {
   CreateInterchangeStationManager, FillInterchangeTable, LINES, PlatformDirectionKey, ReadStation, SetInterchangeCode, TrainOf,
   type StationRecord,
@@ -132,6 +133,40 @@ describe('importing a shared text', () => {
     const odd = ImportReports(EncodeReports([{ ...REPORTS[0], date }]), (code) => stationOf(code), HAND_FILE, inputs.corrections);
     expect(odd.corrections).toEqual([]);
     expect(odd.log).toContainEqual(expect.stringMatching(new RegExp(`^no such day ${date}, left out`)));
+  });
+});
+
+describe('a shared text as it arrives', () => {
+  const plain = EncodeReports(REPORTS);
+  const taken = (text: string) => {
+    const got = ImportReports(text, (code) => stationOf(code), HAND_FILE, inputs.corrections);
+    // The words around the reports are left out, each said so; everything else is as for the plain text.
+    return { corrections: got.corrections, log: got.log.filter((line) => !line.startsWith('not a report')) };
+  };
+  const expected = taken(plain);
+  const quoted = (text: string, mark: string) => text.split('\n').map((line) => mark + line).join('\n');
+  // Wrapped as a mail client wraps long lines: at the last blank before the width.
+  const wrapped = (text: string, width: number) =>
+    text.split('\n').flatMap((line) => (line.length <= width ? [line] : [line.slice(0, line.lastIndexOf(' ', width)), line.slice(line.lastIndexOf(' ', width) + 1)])).join('\n');
+
+  test.each([
+    { form: 'quoted once', text: quoted(plain, '> ') },
+    { form: 'quoted in a reply to a reply', text: quoted(quoted(plain, '> '), '> ') },
+    { form: 'quoted without blanks', text: quoted(plain, '>>') },
+    { form: 'in the words of an e-mail', text: `Subject: ${'Alitrak position reports'}\n\nHello,\n\nhere are mine:\n\n${plain}\n-- \nSent from my phone\n` },
+    { form: 'in a reply quoting the e-mail', text: `Thanks, noted.\n\nOn 3 Dec 2026, at 18:02, a passenger wrote:\n${quoted(plain, '> ')}` },
+    { form: 'in the words of an issue', text: `### What happened\n\nSent from the app.\n\n\`\`\`\n${plain}\`\`\`\n\n- [x] on the platform\n` },
+    { form: 'with CR LF line ends', text: plain.replace(/\n/g, '\r\n') },
+    { form: 'with CR line ends', text: plain.replace(/\n/g, '\r') },
+    { form: 'percent-encoded', text: encodeURIComponent(plain) },
+    { form: 'percent-encoded, blanks as "+"', text: encodeURIComponent(plain).replace(/%20/g, '+') },
+    { form: 'as the mail link the app sends', text: ReportsLink('mailto:reports@example.org', 'Alitrak position reports', plain)! },
+    { form: 'as the new-issue link the app opens', text: ReportsLink('https://example.org/alitrak/issues/new?body=', '', plain)! },
+    { form: 'wrapped by a mail client', text: wrapped(plain, 40) },
+    { form: 'wrapped and quoted', text: quoted(wrapped(plain, 40), '> ') },
+  ])('$form', ({ text }) => {
+    expect(text).not.toBe(plain);
+    expect(taken(text)).toEqual(expected);
   });
 });
 
