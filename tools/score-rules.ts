@@ -63,7 +63,7 @@ const RULES: Rule[] = [
 /** The unit vector from the train's middle to its front, in east/north metres. */
 function frontOf(inputs: Inputs, station: string, line: string, numbers: string[], key: string): Vec {
   const geoOf = (c: string) => ParseGeo(inputs.exits[c].geo);
-  const unit = UnitOf(inputs.survey, station, line, numbers);
+  const unit = UnitOf(inputs.survey, station, line, numbers, inputs.hand[station]?.otherFace);
   if (unit) {
     const stand = StandOn(unit, line, station, key, 'arrive', geoOf);
     const pts = stand.plan.line.points;

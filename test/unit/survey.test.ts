@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BuildPlatforms, BuildStationRecord, SharedOpenings, type Inputs } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
+import { DrawnOn, UnusedOutlines } from '../../tools/lib/check-survey';
 import { StandOn, UnitOf } from '../../tools/lib/placing';
 import { Along, CentreLineOf, ParseLabel, type LatLng, type Survey, type SurveyUnit, type Vec } from '../../tools/lib/survey';
 import type { RefStation } from '../../tools/lib/types';
@@ -104,6 +105,10 @@ describe('a train on the surveyed platform', () => {
     expect(UnitOf(sides, 'DIS', 'DRL', ['1'])).toBe(west);
     expect(UnitOf(sides, 'DIS', 'DRL', ['2'])).toBe(east);
     expect(UnitOf(sides, 'DIS', 'DRL', ['3'])).toBeNull();
+    // A face the island's label does not name stands on it only by a hand input.
+    const half: Survey = { units: { DIS: [unit('island', box(-46, 46, -4, 4), ['1'])] }, labels: {} };
+    expect(UnitOf(half, 'DIS', 'DRL', ['2'])).toBeNull();
+    expect(UnitOf(half, 'DIS', 'DRL', ['2'], { 'DRL:2': 'DRL:1' })).toBe(half.units.DIS[0]);
   });
 
   it('turns the numbering with the platform, whichever way its outline is drawn', () => {
@@ -111,6 +116,29 @@ describe('a train on the surveyed platform', () => {
     expect(cars(north)).toEqual(['A:1-1']);
     const geoOf = (c: string) => (c === 'DIS' ? pt(0) : pt(1000));
     expect(StandOn(north.survey.units.DIS[0], 'DRL', 'DIS', 'TERMINUS', 'arrive', geoOf).forward).toBe(StandOn(unit('u2', box(-46, 46, -4, 4), ['1']), 'DRL', 'DIS', 'TERMINUS', 'arrive', geoOf).forward);
+  });
+});
+
+describe('outlines nobody stands on', () => {
+  const west = unit('west', box(-46, 46, -12, -4), ['1'], [box(-30, -20, -10, -6)]);
+  const east = unit('east', box(-46, 46, 4, 12), ['2'], [box(0, 10, 6, 10)]);
+  // Both platforms end trains: one TERMINUS row "1, 2", drawn on platform 1's outline only.
+  const record = () => BuildStationRecord('DIS', inputs([west, east], [{ exit: 'A', north: 0 }], [['1'], ['2']]));
+
+  it('finds by the geometry alone which outline a platform is drawn on', () => {
+    const r = record();
+    expect(r.lines[0].platforms).toHaveLength(1);
+    const plan = r.lines[0].platforms[0].plan!;
+    expect([DrawnOn(plan, west), DrawnOn(plan, east)]).toEqual([true, false]);
+    expect(UnusedOutlines(r, [west, east])).toEqual(['outline east (no label): no platform stands on it']);
+  });
+
+  it('reports a platform of a surveyed station that stands on no outline', () => {
+    const r = record();
+    r.lines[0].platforms[0].plan = null;
+    expect(UnusedOutlines(r, [west])).toEqual(['outline west (no label): no platform stands on it', 'DRL platform 1,2: stands on no outline of the survey']);
+    // A station the survey does not cover is not asked about.
+    expect(UnusedOutlines(r, [])).toEqual([]);
   });
 });
 

@@ -140,7 +140,9 @@ const HAND: Record<string, HandStation> = {
   // Both faces of each island share one axis.
   LAK: { axis: { TCL: 'TWL' } },
   MOK: { axis: { KTL: 'TWL' } },
-  NAC: { axis: { TML: 'TCL' } },
+  // The survey's label on the island of platforms 1 and 4 names only the Tuen Ma face (1); the
+  // layout note puts the Tung Chung Line's platform 4 on its other face.
+  NAC: { axis: { TML: 'TCL' }, otherFace: { 'TCL:4': 'TML:1' } },
   // Platform 4 takes the arriving trains; they come back empty into platform 3 to leave.
   // The TKL platforms lie beside the ISL ones on each level.
   NOP: { departureOnly: ['3'], axis: { TKL: 'ISL' } },

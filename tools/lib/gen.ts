@@ -320,7 +320,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
     const notReached = handPlatform?.notReached ?? [];
     // On a surveyed platform the train stands on its outline; elsewhere on an axis through the neighbours.
-    const unit = UnitOf(inputs.survey, code, line, numbers);
+    const unit = UnitOf(inputs.survey, code, line, numbers, hand.otherFace);
     const stand = unit ? StandOn(unit, line, code, key, 'arrive', geoOf) : null;
     const heading = HeadingOf(line, code, key, 'arrive', geoOf, axisLookup(inputs));
     // Metres ahead of the train's middle, brought within the train: a sub-exit beyond an end counts as at that end.
@@ -500,8 +500,8 @@ function overlapInPlan(a: Vec[], b: Vec[]): boolean {
  * the car-door beside it on each train. None where either platform is not surveyed.
  */
 export function SharedOpenings(a: IcPlatform, b: IcPlatform, inputs: Inputs): { from: CarDoor; to: CarDoor }[] {
-  const ua = UnitOf(inputs.survey, a.station, a.line, a.numbers);
-  const ub = UnitOf(inputs.survey, b.station, b.line, b.numbers);
+  const ua = UnitOf(inputs.survey, a.station, a.line, a.numbers, inputs.hand[a.station]?.otherFace);
+  const ub = UnitOf(inputs.survey, b.station, b.line, b.numbers, inputs.hand[b.station]?.otherFace);
   if (!ua || !ub || ua === ub) return [];
   const geoOf = geoLookup(inputs);
   const sa = StandOn(ua, a.line, a.station, a.label, 'arrive', geoOf);

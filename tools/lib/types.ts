@@ -111,6 +111,11 @@ export interface HandStation {
    * platforms: they share one way up, taken at the position of the one nearest that end.
    */
   concourses?: Record<string, { exits: string[]; end: 'west' | 'east' | 'north' | 'south' }[]>;
+  /**
+   * "LINE:number" of an island face that the survey's label for the island does not name, to
+   * "LINE:number" of the face it does: the layout note puts both on that one unit.
+   */
+  otherFace?: Record<string, string>;
   /** Exits that are one long passage branching only far from the station: one position, whatever their sub-exits' spread. */
   passages?: string[];
   /** Exits whose sub-exits place the station, where the others lie far off (a long tunnel). */
