@@ -197,12 +197,14 @@ describe('the shipped data on the survey', () => {
   });
 
   it.each([
-    ['ADM', 'ERL', 'TERMINUS'],
-    ['HOM', 'KTL', 'TO_TIK'],
-    ['HOM', 'TML', 'TO_WKS'],
-  ])('reaches every exit of one concourse by one way up: %s %s %s', (code, line, key) => {
+    // Where the way up leaves the platform is not known: the middle, not the end car an unnamed
+    // opening would give (every Admiralty East Rail exit at car 9).
+    ['ADM', 'ERL', 'TERMINUS', '5-3'],
+    ['HOM', 'KTL', 'TO_TIK', '5-1'],
+    ['HOM', 'TML', 'TO_WKS', '5-1'],
+  ])('reaches every exit of one concourse by one way up: %s %s %s at %s', (code, line, key, carDoor) => {
     const groupsOf = BuildPlatforms(code, line, shipped).find((p) => p.label === key)!.groups.filter((g) => g.kind === 'exit');
-    expect(groupsOf).toHaveLength(1);
+    expect(groupsOf.map((g) => g.positions.map((p) => `${p.car}-${p.door}`))).toEqual([[carDoor]]);
   });
 
   it.each([

@@ -29,14 +29,17 @@ const HAND: Record<string, HandStation> = {
   // Line's neighbours (across the harbour and Central) would turn it some 70 degrees.
   ADM: {
     axis: { TWL: 'ISL' },
-    // Every East Rail exit is reached through one concourse, up from the platform's one opening.
-    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle', viaAssumed: true }, 'ERL:TERMINUS': { exitsVia: 'opening', viaAssumed: true } },
+    // Every East Rail exit is reached through one concourse, and where its escalators land is not
+    // known: the survey draws the island as its two platform edges, the middle band between them
+    // (some 38 m wide, 150 m long) left out of the unit, and the SIL island lies under its south-west
+    // half; the one opening in the floor, at the north-east end, joins no other level. So the middle.
+    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle', viaAssumed: true }, 'ERL:TERMINUS': { exitsVia: 'middle', viaAssumed: true } },
     basis: {
       ERL: {
         confidence: 'low',
         notes: [{
-          zh: '東鐵綫月台編號只見於次要資料；扶手電梯在月台的位置未有資料，以下假設在月台地面唯一的開口',
-          en: 'The East Rail platform numbers come from secondary sources only; where the escalators land is not known, so they are taken to rise from the one opening in the platform floor',
+          zh: '東鐵綫月台編號只見於次要資料；扶手電梯在月台的位置未有資料，以下假設在月台中間',
+          en: 'The East Rail platform numbers come from secondary sources only; where the escalators land is not known, so they are taken at the middle of the platform',
         }],
       },
     },

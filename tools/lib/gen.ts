@@ -258,13 +258,6 @@ export function FrontOf(stand: Stand): Vec {
   return unit([b[0] - a[0], b[1] - a[1]]);
 }
 
-/** Metres ahead of the train's middle of the largest opening in the platform's floor. */
-function LargestOpening(stand: Stand | null, where: string): number {
-  const largest = stand?.plan.openings.reduce<Vec[] | null>((a, b) => (!a || Area(b) > Area(a) ? b : a), null);
-  if (!stand || !largest) throw new Error(`${where}: no surveyed opening to go up by`);
-  return Math.max(-stand.half, Math.min(stand.half, AheadOf(stand, Along(stand.plan.line, Centroid(largest)))));
-}
-
 /** What a lift row says where the lift's place on the platform is not known. */
 export const LIFT_NOT_PLACED: Bilingual = {
   zh: '升降機在月台上的位置未有資料，請留意月台指示牌',
@@ -337,7 +330,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
 
     // Where the layout note puts the one way up, every exit is reached from there.
     const via = handPlatform?.exitsVia;
-    const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : via === 'opening' ? LargestOpening(stand, `${code} ${line} ${key}`) : undefined;
+    const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : undefined;
 
     // Spots per exit letter: one, or two where its sub-exits spread over more than two cars; the
     // exits of one end concourse go together, at its exit nearest the end.

@@ -66,8 +66,8 @@ export interface HandPlatform {
    * Every exit of this platform is reached by one way up that the layout note places at the
    * middle of the platform or at the front of the arriving train: one exit group there.
    */
-  exitsVia?: 'middle' | 'front' | 'opening';
-  /** The one way up is our assumption or rule ('opening': the largest opening in the surveyed floor), not the note's. */
+  exitsVia?: 'middle' | 'front';
+  /** The one way up is our assumption, not the note's. */
   viaAssumed?: boolean;
   /** The layout note puts the lift with that one way up. */
   liftWithWayUp?: boolean;
