@@ -3,12 +3,15 @@
 // platforms of small made-up stations, and the changes that a void through two levels gives.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BuildPlatforms, BuildStationRecord, SharedOpenings, type Inputs } from '../../tools/lib/gen';
+import { LinesOfStation, PRE_DEFINED, TrainOf, type PlatformRecord } from '../../src/network';
+import { BuildPlatforms, BuildStationRecord, CAR_LENGTH_M, ParseGeo, SharedOpenings, StationExits, type Inputs } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import { DrawnOn, UnusedOutlines } from '../../tools/lib/check-survey';
-import { StandOn, UnitOf } from '../../tools/lib/placing';
+import { AheadOfPoint, StandOn, UnitOf } from '../../tools/lib/placing';
 import { Along, CentreLineOf, ParseLabel, type LatLng, type Survey, type SurveyUnit, type Vec } from '../../tools/lib/survey';
 import type { RefStation } from '../../tools/lib/types';
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 const NAMES = { stations: { 'tsuen wan': 'TSW', central: 'CEN', 荃灣: 'TSW', 中環: 'CEN', 'lo wu': 'LOW', 'lok ma chau': 'LMC', 羅湖: 'LOW', 落馬洲: 'LMC' } };
 
@@ -84,6 +87,16 @@ describe('a train on the surveyed platform', () => {
     const [p] = BuildPlatforms('DIS', 'DRL', i);
     expect(p.plan).toMatchObject({ length: 92, train: [0, 92] });
     expect(BuildStationRecord('DIS', i).lines[0].basis).toMatchObject({ confidence: 'medium', method: 'survey' });
+  });
+
+  it.each([
+    // Exits within half a train of each other (a cluster round one way up) stay where they project,
+    // not spread to both ends; exits spread wider are taken to the train's two ends.
+    ['clustered near the north end', 10, 40, ['A:3-2', 'B:4-3']],
+    ['spread over more than half the train', -20, 30, ['A:1-1', 'B:4-3']],
+  ])('places exits %s', (_, a, b, expected) => {
+    const i = inputs([unit('u1', box(-46, 46, -4, 4), ['1'])], [{ exit: 'A', north: a }, { exit: 'B', north: b }]);
+    expect(cars(i)).toEqual(expected);
   });
 
   it('puts a train shorter than its platform at the middle and labels it low', () => {
@@ -182,6 +195,43 @@ describe('the shipped data on the survey', () => {
     const g = groups(code, line, key);
     for (const x of front) expect(g[x][0], x).toBeLessThanOrEqual(2);
     for (const x of rear) expect(g[x][0], x).toBeGreaterThanOrEqual(7);
+  });
+
+  it('puts each exit at one end of the platforms whichever way the train runs', () => {
+    // An exit reached from both platforms of a line stands at one spot: the two directions' cars,
+    // counted from opposite ends, must meet within three cars (the first stretch rule, taken per
+    // platform, put Fanling's B and Che Kung Temple's C and D at opposite ends).
+    const apart: string[] = [];
+    for (const code of PRE_DEFINED.STATIONS) {
+      for (const line of LinesOfStation(code)) {
+        const platforms = BuildPlatforms(code, line, shipped).filter((p) => p.plan);
+        if (platforms.length !== 2) continue;
+        const { cars: n, doors } = TrainOf(line);
+        const at = (p: PlatformRecord, x: string) => {
+          const g = p.groups.find((g) => g.kind === 'exit' && g.exits.includes(x));
+          const [from, to] = p.plan!.train;
+          return g && mean(g.positions.map((pos) => from + ((Number(pos.car) - 1 + (Number(pos.door) - 0.5) / doors) * (to - from)) / n));
+        };
+        for (const x of new Set(platforms.flatMap((p) => p.groups.flatMap((g) => (g.kind === 'exit' ? g.exits : []))))) {
+          const [a, b] = platforms.map((p) => at(p, x));
+          if (a !== undefined && b !== undefined && Math.abs(a - (platforms[1].plan!.length - b)) > 3 * CAR_LENGTH_M) apart.push(`${code} ${line} ${x}`);
+        }
+      }
+    }
+    expect(apart).toEqual([]);
+  });
+
+  it('puts To Kwa Wan exit C with D at the south end, where its street point lies on the survey', () => {
+    // The layout note's "C in the middle" is of the exits' spread (A and B north, D 110 m beyond the
+    // platform's south end); C's point lies at the platform's south end.
+    const [tum, wks] = BuildPlatforms('TKW', 'TML', shipped);
+    const c = StationExits('TKW', shipped).find((e) => e.exit === 'C')!.subExits[0];
+    const stand = StandOn(UnitOf(shipped.survey, 'TKW', 'TML', ['1'])!, 'TML', 'TKW', 'TO_TUM', 'arrive', (x) => ParseGeo(shipped.exits[x].geo));
+    // Trains to Tuen Mun run south: C within a car of their front.
+    expect(AheadOfPoint(stand, c)).toBeGreaterThan(stand.half - CAR_LENGTH_M);
+    expect(groups('TKW', 'TML', 'TO_TUM')).toMatchObject({ C: [1], D: [1] });
+    expect(groups('TKW', 'TML', 'TO_WKS')).toMatchObject({ C: [8], D: [8] });
+    expect([tum.label, wks.label]).toEqual(['TO_TUM', 'TO_WKS']);
   });
 
   it('gives Sung Wong Toi exit B, one long passage, one position', () => {

@@ -225,27 +225,32 @@ export function ExitSpots(offsets: number[]): number[] {
 
 /**
  * How exits are placed along a surveyed platform: where each projects onto its centre line
- * ('project'); the same with the train moved to the exits' mean, as before the survey ('mean'); or
- * with the exits' spread along the platform stretched over the train ('stretch': the exits at the
- * two extremes are taken to be reached from the train's two ends). Scored by `npm run score-rules`.
+ * ('project'); the same with the train moved to the exits' mean, as before the survey ('mean');
+ * with the spread of the exits reached from the platform always stretched over the train
+ * ('stretch-always', the first rule adopted); or, as adopted now ('stretch'), with the spread of
+ * all the station's exits stretched over the train where it covers at least half the train's
+ * length: the exits at the two extremes are then taken to be reached from the train's two ends,
+ * while exits closer together (a cluster at one end, or round one way up) stay where they project.
+ * The station's exits, not the platform's, so both directions of a line are stretched alike.
+ * Scored by `npm run score-rules`.
  */
-export type ExitRule = 'project' | 'mean' | 'stretch';
+export type ExitRule = 'project' | 'mean' | 'stretch-always' | 'stretch';
 export const EXIT_RULE: ExitRule = 'stretch';
 
-function surveyedAlong(stand: Stand, reached: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
+function surveyedAlong(stand: Stand, reached: readonly LatLng[], station: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
   // A street exit beyond an end of the platform is reached from that end: a long passage is one place.
   const end = stand.plan.line.length / 2 / stand.scale;
   const ahead = (p: LatLng) => Math.max(-end, Math.min(end, AheadOfPoint(stand, p)));
-  if (rule === 'project' || reached.length === 0) return ahead;
-  const all = reached.map(ahead);
+  const spread = (rule === 'stretch' ? station : reached).map(ahead);
+  if (rule === 'project' || spread.length === 0) return ahead;
   if (rule === 'mean') {
-    const m = mean(all);
+    const m = mean(spread);
     return (p) => ahead(p) - m;
   }
-  const lo = Math.min(...all);
-  const hi = Math.max(...all);
-  // Exits all within a car of each other are not spread: they stay where they project.
-  if (hi - lo < CAR_LENGTH_M) return ahead;
+  const lo = Math.min(...spread);
+  const hi = Math.max(...spread);
+  // Exits all within a car of each other are not spread, nor, by the adopted rule, exits within half a train.
+  if (hi - lo < (rule === 'stretch' ? stand.half : CAR_LENGTH_M)) return ahead;
   return (p) => -stand.half + ((ahead(p) - lo) / (hi - lo)) * 2 * stand.half;
 }
 
@@ -319,7 +324,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     // Metres ahead of the train's middle, brought within the train: a sub-exit beyond an end counts as at that end.
     const half = (TrainOf(line).cars * CAR_LENGTH_M) / 2;
     const reached = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits);
-    const along = stand ? surveyedAlong(stand, reached, inputs.rule ?? EXIT_RULE) : (p: LatLng) => dot(Metres(centre, p), heading.vec);
+    const along = stand ? surveyedAlong(stand, reached, exits.flatMap((e) => e.subExits), inputs.rule ?? EXIT_RULE) : (p: LatLng) => dot(Metres(centre, p), heading.vec);
     const offset = (p: LatLng) => Math.max(-half, Math.min(half, along(p)));
     const at = (s: number, label?: PositionType): Pos => ({ ...CarDoorAt(line, s, heading.towardHigh), label });
     const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
