@@ -3,12 +3,12 @@
 // platforms of small made-up stations, and the changes that a void through two levels gives.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LinesOfStation, PRE_DEFINED, TrainOf, type PlatformRecord } from '../../src/network';
+import { LinesOfStation, Neighbours, PRE_DEFINED, TowardFirst, TrainOf, type PlatformRecord } from '../../src/network';
 import { BuildPlatforms, BuildStationRecord, CAR_LENGTH_M, ParseGeo, SharedOpenings, StationExits, type Inputs } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import { DrawnOn, UnusedOutlines } from '../../tools/lib/check-survey';
-import { AheadOfPoint, StandOn, UnitOf } from '../../tools/lib/placing';
-import { Along, CentreLineOf, ParseLabel, type LatLng, type Survey, type SurveyUnit, type Vec } from '../../tools/lib/survey';
+import { AheadOfPoint, StandOn, UnitOf, type Stand } from '../../tools/lib/placing';
+import { Along, Centroid, CentreLineOf, Metres, ParseLabel, type LatLng, type Survey, type SurveyUnit, type Vec } from '../../tools/lib/survey';
 import type { RefStation } from '../../tools/lib/types';
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -232,6 +232,60 @@ describe('the shipped data on the survey', () => {
     expect(groups('TKW', 'TML', 'TO_TUM')).toMatchObject({ C: [1], D: [1] });
     expect(groups('TKW', 'TML', 'TO_WKS')).toMatchObject({ C: [8], D: [8] });
     expect([tum.label, wks.label]).toEqual(['TO_TUM', 'TO_WKS']);
+  });
+
+  const geoOf = (x: string) => ParseGeo(shipped.exits[x].geo);
+  const standsOf = () =>
+    PRE_DEFINED.STATIONS.flatMap((code) =>
+      LinesOfStation(code).flatMap((line) =>
+        BuildPlatforms(code, line, shipped).flatMap((p) => {
+          const u = UnitOf(shipped.survey, code, line, p.numbers, shipped.hand[code]?.otherFace);
+          return u ? [{ code, line, key: p.label, stand: StandOn(u, line, code, p.label, 'arrive', geoOf) }] : [];
+        }),
+      ),
+    );
+  const ends = (stand: Stand) => {
+    const pts = stand.plan.line.points;
+    return stand.forward === 1 ? { front: pts[pts.length - 1], rear: pts[0] } : { front: pts[0], rear: pts[pts.length - 1] };
+  };
+
+  it('stops car 1 at the end nearer the next station (at a terminus, further from the last) on every surveyed platform', () => {
+    // Measured to where the neighbour's own surveyed platforms lie, not its exits' mean.
+    const at = (code: string, line: string, origin: LatLng): Vec => {
+      const units = (shipped.survey.units[code] ?? []).filter((u) => u.labels.some((l) => l.line === line));
+      if (units.length === 0) return Metres(origin, geoOf(code));
+      const cs = units.map((u) => Centroid(u.outline.map((q) => Metres(origin, q))));
+      return [mean(cs.map((c) => c[0])), mean(cs.map((c) => c[1]))];
+    };
+    const dist = (a: Vec, b: Vec) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+    const wrong = standsOf().flatMap(({ code, line, key, stand }) => {
+      const { front, rear } = ends(stand);
+      const [low, high] = Neighbours(line, code);
+      const towardFirst = TowardFirst(line, code, key, 'arrive');
+      const next = towardFirst ? low : high;
+      const last = towardFirst ? high : low;
+      const ok = next ? dist(front, at(next, line, stand.plan.origin)) < dist(rear, at(next, line, stand.plan.origin)) : dist(front, at(last!, line, stand.plan.origin)) > dist(rear, at(last!, line, stand.plan.origin));
+      return ok ? [] : [`${code} ${line} ${key}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    // Where the platform lies across the way to the neighbour, distances barely tell the ends apart;
+    // these were settled by the track's way in (see the data README).
+    ['SUN', 'DRL', 'TERMINUS', 'north-east', 'from Disneyland, whose platform points west: the track swings north and enters the south-west end'],
+    ['LHP', 'TKL', 'TERMINUS', 'south-west', 'the branch comes south-east from Tseung Kwan O and enters the north-east end'],
+    ['ADM', 'SIL', 'TERMINUS', 'north-east', 'from Ocean Park, to the south: the tunnel enters the south-west end'],
+    ['YAT', 'KTL', 'TO_TIK', 'south-east', 'from Lam Tin, to the north; the line curves east to Tiu Keng Leng beyond'],
+    ['DIS', 'DRL', 'TERMINUS', 'east', 'the one track leaves westward, towards Sunny Bay'],
+    ['TSW', 'TWL', 'TERMINUS', 'west', 'the reversing siding lies beyond the west end'],
+    ['SOH', 'SIL', 'TERMINUS', 'north-west', 'the layout note puts the buffer end, with the escalators, at the west'],
+  ])('stops car 1 at %s %s %s at the %s end: %s', (code, line, key, compass) => {
+    const { stand } = standsOf().find((s) => s.code === code && s.line === line && s.key === key)!;
+    const { front, rear } = ends(stand);
+    const bearing = (Math.atan2(front[0] - rear[0], front[1] - rear[1]) * 180) / Math.PI;
+    const want = { 'north-east': 45, east: 90, 'south-east': 135, 'south-west': 225, west: 270, 'north-west': 315 }[compass]!;
+    expect(Math.abs(((bearing - want + 540) % 360) - 180)).toBeLessThan(45);
   });
 
   it('gives Sung Wong Toi exit B, one long passage, one position', () => {
