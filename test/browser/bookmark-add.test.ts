@@ -13,7 +13,7 @@ closeAppsAfterEach();
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
 // HFC, Island Line: exit A has two positions on either platform.
 const AT_HFC = { LANG: '1', current_line: 'ISL', current_station: 'HFC' };
-const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
+const EXIT_D = 'TSW|TWL|1,2|D|3|2|SF|TERMINUS';
 const EXIT_D_MESSAGE = [
   '-Line taken: Tsuen Wan Line',
   '-Alighting',

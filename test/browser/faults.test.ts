@@ -12,7 +12,7 @@ closeAppsAfterEach();
 
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
 const EXIT_A = 'TSW|TWL|1,2|A|1|2|EU|TERMINUS';
-const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
+const EXIT_D = 'TSW|TWL|1,2|D|3|2|SF|TERMINUS';
 const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
 const TWL = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
 const CEN = 'CEN|TWL|2||1|1|L|TO_TSW';
