@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { DOMParser } from '@xmldom/xmldom';
 import { PRE_DEFINED, ReadStation } from '../src/network';
 import { ConvertDocument, type XmlDocumentLike } from '../src/platform/xml';
-import { KNOWN_DISAGREEMENTS } from './hand/survey';
+import { KNOWN_DISAGREEMENTS, OUTLINES_LEFT } from './hand/survey';
 import { CheckDataDir, FormatProblem } from './lib/check';
 import { CheckAgainstSurvey } from './lib/check-survey';
 import { LoadReference } from './lib/inputs';
@@ -24,7 +24,7 @@ for (const code of PRE_DEFINED.STATIONS) {
   const path = join(dir, 'station', `${code}.xml`);
   if (!existsSync(path)) continue;
   const doc = new DOMParser().parseFromString(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''), 'text/xml');
-  problems.push(...CheckAgainstSurvey(code, ReadStation(ConvertDocument(doc as unknown as XmlDocumentLike)), reference, KNOWN_DISAGREEMENTS));
+  problems.push(...CheckAgainstSurvey(code, ReadStation(ConvertDocument(doc as unknown as XmlDocumentLike)), reference, KNOWN_DISAGREEMENTS, OUTLINES_LEFT));
 }
 for (const p of problems) console.error(FormatProblem(p));
 if (problems.length > 0) {

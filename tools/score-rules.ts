@@ -1,6 +1,7 @@
 // Scores each rule for placing exits against the check set (tools/hand/checkset.ts): the method
 // before the survey (exits on an axis through the neighbours), the train on the surveyed platform
-// with exits projected onto it, and that with each exit moved to the nearest large opening.
+// with exits projected onto it, that with each exit moved to the nearest large opening, at the
+// exits' mean, and with the exits' spread stretched over the train; per check and per station.
 // Usage: npm run score-rules
 
 import { dirname, join } from 'node:path';
@@ -57,13 +58,14 @@ const RULES: Rule[] = [
   { name: 'train on the surveyed platform, exits projected onto its centre line', inputs: { ...surveyed, rule: 'project' } },
   { name: 'as above, each exit moved to the nearest opening of 8 m or more along the platform', inputs: { ...surveyed, rule: 'project' }, move: nearestOpening },
   { name: 'train on the surveyed platform at the exits\' mean, exits projected', inputs: { ...surveyed, rule: 'mean' } },
-  { name: 'train on the surveyed platform, the exits\' spread stretched over the train (adopted)', inputs: { ...surveyed, rule: 'stretch' } },
+  { name: 'train on the surveyed platform, the spread of the platform\'s exits always stretched over the train (first adopted)', inputs: { ...surveyed, rule: 'stretch-always' } },
+  { name: 'the same, the spread of the station\'s exits stretched only where it covers half the train or more (adopted)', inputs: { ...surveyed, rule: 'stretch' } },
 ];
 
 /** The unit vector from the train's middle to its front, in east/north metres. */
 function frontOf(inputs: Inputs, station: string, line: string, numbers: string[], key: string): Vec {
   const geoOf = (c: string) => ParseGeo(inputs.exits[c].geo);
-  const unit = UnitOf(inputs.survey, station, line, numbers);
+  const unit = UnitOf(inputs.survey, station, line, numbers, inputs.hand[station]?.otherFace);
   if (unit) {
     const stand = StandOn(unit, line, station, key, 'arrive', geoOf);
     const pts = stand.plan.line.points;
@@ -80,10 +82,12 @@ interface Outcome {
   scored: number;
   right: number;
   wrong: string[];
+  /** Per station: checks scored and right. One station's exits count many times in the totals. */
+  stations: Map<string, { scored: number; right: number }>;
 }
 
 function score(rule: Rule): Outcome {
-  const out: Outcome = { scored: 0, right: 0, wrong: [] };
+  const out: Outcome = { scored: 0, right: 0, wrong: [], stations: new Map() };
   for (const e of CHECK_SET) scoreOne(rule, e, out);
   return out;
 }
@@ -111,14 +115,33 @@ function scoreOne(rule: Rule, e: Expectation, out: Outcome): void {
         ok = fromEnd < 1 / 3;
       }
       out.scored++;
-      if (ok) out.right++;
+      const station = out.stations.get(e.station) ?? { scored: 0, right: 0 };
+      out.stations.set(e.station, station);
+      station.scored++;
+      if (ok) out.right++, station.right++;
       else out.wrong.push(`${e.station} ${e.line} ${p.numbers.join(',')} ${p.label} exit ${letter}: expected ${e.at}, at ${group.positions.map((x) => `${x.car}-${x.door}`).join('/')}`);
     }
   });
 }
 
-for (const rule of RULES) {
-  const o = score(rule);
+const outcomes = RULES.map((rule) => ({ rule, o: score(rule) }));
+for (const { rule, o } of outcomes) {
   console.log(`${o.right}/${o.scored} right (${Math.round((100 * o.right) / o.scored)}%): ${rule.name}`);
   for (const w of o.wrong) console.log(`  wrong: ${w}`);
+}
+
+// Per station, each station's share of right checks, and their mean: a station with many exits
+// weighs no more than one with a few.
+const codes = [...new Set(CHECK_SET.map((e) => e.station))];
+const share = (o: Outcome, code: string) => {
+  const s = o.stations.get(code);
+  return s ? s.right / s.scored : null;
+};
+console.log(`\nper station (right/scored), rules as numbered above:`);
+console.log(['station', ...outcomes.map((_, i) => `${i + 1}`)].join('\t'));
+for (const code of codes) console.log([code, ...outcomes.map(({ o }) => { const s = o.stations.get(code); return s ? `${s.right}/${s.scored}` : '-'; })].join('\t'));
+for (const { rule, o } of outcomes) {
+  const shares = codes.map((c) => share(o, c)).filter((x): x is number => x !== null);
+  const mean = shares.reduce((a, b) => a + b, 0) / shares.length;
+  console.log(`${(mean * shares.length).toFixed(1)} of ${shares.length} stations (${Math.round(100 * mean)}%): ${rule.name}`);
 }

@@ -29,14 +29,17 @@ const HAND: Record<string, HandStation> = {
   // Line's neighbours (across the harbour and Central) would turn it some 70 degrees.
   ADM: {
     axis: { TWL: 'ISL' },
-    // Every East Rail exit is reached through one concourse, up from the platform's one opening.
-    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle', viaAssumed: true }, 'ERL:TERMINUS': { exitsVia: 'opening', viaAssumed: true } },
+    // Every East Rail exit is reached through one concourse, and where its escalators land is not
+    // known: the survey draws the island as its two platform edges, the middle band between them
+    // (some 38 m wide, 150 m long) left out of the unit, and the SIL island lies under its south-west
+    // half; the one opening in the floor, at the north-east end, joins no other level. So the middle.
+    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle', viaAssumed: true }, 'ERL:TERMINUS': { exitsVia: 'middle', viaAssumed: true } },
     basis: {
       ERL: {
         confidence: 'low',
         notes: [{
-          zh: '東鐵綫月台編號只見於次要資料；扶手電梯在月台的位置未有資料，以下假設在月台地面唯一的開口',
-          en: 'The East Rail platform numbers come from secondary sources only; where the escalators land is not known, so they are taken to rise from the one opening in the platform floor',
+          zh: '東鐵綫月台編號只見於次要資料；扶手電梯在月台的位置未有資料，以下假設在月台中間',
+          en: 'The East Rail platform numbers come from secondary sources only; where the escalators land is not known, so they are taken at the middle of the platform',
         }],
       },
     },
@@ -140,7 +143,9 @@ const HAND: Record<string, HandStation> = {
   // Both faces of each island share one axis.
   LAK: { axis: { TCL: 'TWL' } },
   MOK: { axis: { KTL: 'TWL' } },
-  NAC: { axis: { TML: 'TCL' } },
+  // The survey's label on the island of platforms 1 and 4 names only the Tuen Ma face (1); the
+  // layout note puts the Tung Chung Line's platform 4 on its other face.
+  NAC: { axis: { TML: 'TCL' }, otherFace: { 'TCL:4': 'TML:1' } },
   // Platform 4 takes the arriving trains; they come back empty into platform 3 to leave.
   // The TKL platforms lie beside the ISL ones on each level.
   NOP: { departureOnly: ['3'], axis: { TKL: 'ISL' } },

@@ -1,14 +1,14 @@
 // Checks of the station files against the platform survey and the operator's lift list: every
-// surveyed platform drawn and every car-door on it, numbering and directions as the survey's
-// labels give them (or the disagreement listed with its reason), a lift row wherever the operator
-// lists a lift in the paid area.
+// surveyed platform drawn and every car-door on it, every outline of a surveyed station stood on
+// (or the reason it is not), numbering and directions as the survey's labels give them (or the
+// disagreement listed with its reason), a lift row wherever the operator lists a lift in the paid area.
 
-import { DoorOnPlan, IsLineEnd, LINES, TrainOf, type PlatformRecord, type StationRecord } from '../../src/network';
+import { DoorOnPlan, IsLineEnd, LINES, TrainOf, type PlatformPlan, type PlatformRecord, type StationRecord } from '../../src/network';
 import { CAR_LENGTH_M, UnitOf } from './placing';
-import type { Survey, SurveyLabel } from './survey';
+import { OpeningSpan, PlanOf, type Survey, type SurveyLabel, type SurveyUnit } from './survey';
 import type { Problem } from './check';
 
-/** A disagreement between a file and a survey label, by the words the check reports it with. */
+/** A disagreement between a file and the survey, by the words the check reports it with. */
 export interface KnownDisagreement {
   station: string;
   says: string;
@@ -46,6 +46,38 @@ export function LabelDisagreements(code: string, record: StationRecord, labels: 
   return [...out].sort();
 }
 
+const near = (a: number, b: number) => Math.abs(a - b) <= 0.15;
+
+/**
+ * Whether a file's plan is drawn on this outline: the same length and the same openings, measured
+ * from either end. Told by the geometry alone, not by the generator's matching of labels, so a
+ * platform the matching missed shows as an outline nobody stands on.
+ */
+export function DrawnOn(plan: PlatformPlan, unit: SurveyUnit): boolean {
+  const geometry = PlanOf(unit, unit.outline[0]);
+  const length = geometry.line.length;
+  if (!near(plan.length, length)) return false;
+  const spans = geometry.openings.map((o) => OpeningSpan(geometry, o)).filter(([a, b]) => b > 0 && a < length);
+  const clip = (x: number) => Math.min(length, Math.max(0, x));
+  const same = (mirror: boolean) => {
+    const mine = spans.map(([a, b]) => (mirror ? [clip(length - b), clip(length - a)] : [clip(a), clip(b)])).sort((x, y) => x[0] - y[0]);
+    return mine.length === plan.openings.length && mine.every(([a, b], i) => near(a, plan.openings[i][0]) && near(b, plan.openings[i][1]));
+  };
+  return same(false) || same(true);
+}
+
+const unitWords = (u: SurveyUnit) => `outline ${u.id} (${u.labels.map((l) => l.text.en).join(' / ') || 'no label'})`;
+
+/** Outlines of a station that no platform of its file is drawn on, and platforms of a surveyed station drawn on none. */
+export function UnusedOutlines(record: StationRecord, units: readonly SurveyUnit[]): string[] {
+  if (units.length === 0) return [];
+  const platforms = record.lines.flatMap((l) => l.platforms.map((p) => ({ line: l.code, p })));
+  const out: string[] = [];
+  for (const u of units) if (!platforms.some(({ p }) => p.plan && DrawnOn(p.plan, u))) out.push(`${unitWords(u)}: no platform stands on it`);
+  for (const { line, p } of platforms) if (!p.plan) out.push(`${line} platform ${p.numbers.join(',')}: stands on no outline of the survey`);
+  return out;
+}
+
 const isLift = (p: PlatformRecord) => p.groups.some((g) => g.kind === 'notice' && (g.unplaced !== null || g.positions.some((pos) => pos.type === 'L')));
 
 export function CheckAgainstSurvey(
@@ -53,6 +85,7 @@ export function CheckAgainstSurvey(
   record: StationRecord,
   reference: { survey: Survey; paidAreaLifts: ReadonlySet<string> },
   known: readonly KnownDisagreement[],
+  unused: readonly KnownDisagreement[],
 ): Problem[] {
   const file = `station/${code}.xml`;
   const problems: Problem[] = [];
@@ -80,6 +113,10 @@ export function CheckAgainstSurvey(
       for (const p of line.platforms) if (!isLift(p)) add(`${line.code} platform ${p.numbers.join(',')}`, 'the operator lists a lift in the paid area, the platform has no lift row');
     }
   }
+  const left = UnusedOutlines(record, reference.survey.units[code] ?? []);
+  const accounted = unused.filter((k) => k.station === code);
+  for (const s of left) if (!accounted.some((k) => k.says === s)) add('survey outlines', `${s}: not accounted for in tools/hand/survey.ts`);
+  for (const k of accounted) if (!left.includes(k.says)) add('survey outlines', `accounted-for outline no longer left over: ${k.says}`);
   const said = LabelDisagreements(code, record, reference.survey.labels[code] ?? []);
   const listed = known.filter((k) => k.station === code);
   for (const s of said) if (!listed.some((k) => k.says === s)) add('survey labels', `${s}: not listed in tools/hand/survey.ts`);

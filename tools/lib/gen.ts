@@ -225,27 +225,32 @@ export function ExitSpots(offsets: number[]): number[] {
 
 /**
  * How exits are placed along a surveyed platform: where each projects onto its centre line
- * ('project'); the same with the train moved to the exits' mean, as before the survey ('mean'); or
- * with the exits' spread along the platform stretched over the train ('stretch': the exits at the
- * two extremes are taken to be reached from the train's two ends). Scored by `npm run score-rules`.
+ * ('project'); the same with the train moved to the exits' mean, as before the survey ('mean');
+ * with the spread of the exits reached from the platform always stretched over the train
+ * ('stretch-always', the first rule adopted); or, as adopted now ('stretch'), with the spread of
+ * all the station's exits stretched over the train where it covers at least half the train's
+ * length: the exits at the two extremes are then taken to be reached from the train's two ends,
+ * while exits closer together (a cluster at one end, or round one way up) stay where they project.
+ * The station's exits, not the platform's, so both directions of a line are stretched alike.
+ * Scored by `npm run score-rules`.
  */
-export type ExitRule = 'project' | 'mean' | 'stretch';
+export type ExitRule = 'project' | 'mean' | 'stretch-always' | 'stretch';
 export const EXIT_RULE: ExitRule = 'stretch';
 
-function surveyedAlong(stand: Stand, reached: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
+function surveyedAlong(stand: Stand, reached: readonly LatLng[], station: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
   // A street exit beyond an end of the platform is reached from that end: a long passage is one place.
   const end = stand.plan.line.length / 2 / stand.scale;
   const ahead = (p: LatLng) => Math.max(-end, Math.min(end, AheadOfPoint(stand, p)));
-  if (rule === 'project' || reached.length === 0) return ahead;
-  const all = reached.map(ahead);
+  const spread = (rule === 'stretch' ? station : reached).map(ahead);
+  if (rule === 'project' || spread.length === 0) return ahead;
   if (rule === 'mean') {
-    const m = mean(all);
+    const m = mean(spread);
     return (p) => ahead(p) - m;
   }
-  const lo = Math.min(...all);
-  const hi = Math.max(...all);
-  // Exits all within a car of each other are not spread: they stay where they project.
-  if (hi - lo < CAR_LENGTH_M) return ahead;
+  const lo = Math.min(...spread);
+  const hi = Math.max(...spread);
+  // Exits all within a car of each other are not spread, nor, by the adopted rule, exits within half a train.
+  if (hi - lo < (rule === 'stretch' ? stand.half : CAR_LENGTH_M)) return ahead;
   return (p) => -stand.half + ((ahead(p) - lo) / (hi - lo)) * 2 * stand.half;
 }
 
@@ -256,13 +261,6 @@ export function FrontOf(stand: Stand): Vec {
   const pts = stand.plan.line.points;
   const [a, b] = stand.forward === 1 ? [pts[0], pts[pts.length - 1]] : [pts[pts.length - 1], pts[0]];
   return unit([b[0] - a[0], b[1] - a[1]]);
-}
-
-/** Metres ahead of the train's middle of the largest opening in the platform's floor. */
-function LargestOpening(stand: Stand | null, where: string): number {
-  const largest = stand?.plan.openings.reduce<Vec[] | null>((a, b) => (!a || Area(b) > Area(a) ? b : a), null);
-  if (!stand || !largest) throw new Error(`${where}: no surveyed opening to go up by`);
-  return Math.max(-stand.half, Math.min(stand.half, AheadOf(stand, Along(stand.plan.line, Centroid(largest)))));
 }
 
 /** What a lift row says where the lift's place on the platform is not known. */
@@ -320,13 +318,13 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
     const notReached = handPlatform?.notReached ?? [];
     // On a surveyed platform the train stands on its outline; elsewhere on an axis through the neighbours.
-    const unit = UnitOf(inputs.survey, code, line, numbers);
+    const unit = UnitOf(inputs.survey, code, line, numbers, hand.otherFace);
     const stand = unit ? StandOn(unit, line, code, key, 'arrive', geoOf) : null;
     const heading = HeadingOf(line, code, key, 'arrive', geoOf, axisLookup(inputs));
     // Metres ahead of the train's middle, brought within the train: a sub-exit beyond an end counts as at that end.
     const half = (TrainOf(line).cars * CAR_LENGTH_M) / 2;
     const reached = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits);
-    const along = stand ? surveyedAlong(stand, reached, inputs.rule ?? EXIT_RULE) : (p: LatLng) => dot(Metres(centre, p), heading.vec);
+    const along = stand ? surveyedAlong(stand, reached, exits.flatMap((e) => e.subExits), inputs.rule ?? EXIT_RULE) : (p: LatLng) => dot(Metres(centre, p), heading.vec);
     const offset = (p: LatLng) => Math.max(-half, Math.min(half, along(p)));
     const at = (s: number, label?: PositionType): Pos => ({ ...CarDoorAt(line, s, heading.towardHigh), label });
     const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
@@ -337,7 +335,7 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
 
     // Where the layout note puts the one way up, every exit is reached from there.
     const via = handPlatform?.exitsVia;
-    const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : via === 'opening' ? LargestOpening(stand, `${code} ${line} ${key}`) : undefined;
+    const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : undefined;
 
     // Spots per exit letter: one, or two where its sub-exits spread over more than two cars; the
     // exits of one end concourse go together, at its exit nearest the end.
@@ -500,8 +498,8 @@ function overlapInPlan(a: Vec[], b: Vec[]): boolean {
  * the car-door beside it on each train. None where either platform is not surveyed.
  */
 export function SharedOpenings(a: IcPlatform, b: IcPlatform, inputs: Inputs): { from: CarDoor; to: CarDoor }[] {
-  const ua = UnitOf(inputs.survey, a.station, a.line, a.numbers);
-  const ub = UnitOf(inputs.survey, b.station, b.line, b.numbers);
+  const ua = UnitOf(inputs.survey, a.station, a.line, a.numbers, inputs.hand[a.station]?.otherFace);
+  const ub = UnitOf(inputs.survey, b.station, b.line, b.numbers, inputs.hand[b.station]?.otherFace);
   if (!ua || !ub || ua === ub) return [];
   const geoOf = geoLookup(inputs);
   const sa = StandOn(ua, a.line, a.station, a.label, 'arrive', geoOf);

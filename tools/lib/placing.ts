@@ -14,14 +14,23 @@ function labelOfLine(label: SurveyLabel, line: string): boolean {
   return [label.en, label.zh].some((k) => k !== null && keys.includes(k));
 }
 
+/** "LINE:number" of a platform the survey's labels do not name to "LINE:number" of the other face of its island. */
+export type OtherFaces = Readonly<Record<string, string>>;
+
 /**
  * The surveyed unit of a platform: the one whose label carries its first number on this line; for a
- * label naming no line, the unit whose labels name no other line; at a one-line station surveyed as
- * one unlabelled unit, that unit. Null where the survey has none.
+ * label naming no line, the unit whose labels name no other line; for a face no label names, the
+ * unit of the island's other face as a hand input gives it; at a one-line station surveyed as one
+ * unlabelled unit, that unit. Null where the survey has none.
  */
-export function UnitOf(survey: Survey, station: string, line: string, numbers: readonly string[]): SurveyUnit | null {
+export function UnitOf(survey: Survey, station: string, line: string, numbers: readonly string[], otherFaces: OtherFaces = {}): SurveyUnit | null {
   const units = survey.units[station] ?? [];
   for (const n of numbers) {
+    const face = otherFaces[`${line}:${n}`];
+    if (face) {
+      const [faceLine, faceNumber] = face.split(':');
+      return UnitOf(survey, station, faceLine, [faceNumber]);
+    }
     const named = units.find((u) => u.labels.some((l) => l.numbers.includes(n) && labelOfLine(l, line)));
     if (named) return named;
     const plain = units.find((u) => u.labels.some((l) => l.numbers.includes(n) && l.line === null && l.en === null && l.zh === null) && u.labels.every((l) => l.line === null || l.line === line));

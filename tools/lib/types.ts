@@ -66,8 +66,8 @@ export interface HandPlatform {
    * Every exit of this platform is reached by one way up that the layout note places at the
    * middle of the platform or at the front of the arriving train: one exit group there.
    */
-  exitsVia?: 'middle' | 'front' | 'opening';
-  /** The one way up is our assumption or rule ('opening': the largest opening in the surveyed floor), not the note's. */
+  exitsVia?: 'middle' | 'front';
+  /** The one way up is our assumption, not the note's. */
   viaAssumed?: boolean;
   /** The layout note puts the lift with that one way up. */
   liftWithWayUp?: boolean;
@@ -111,6 +111,11 @@ export interface HandStation {
    * platforms: they share one way up, taken at the position of the one nearest that end.
    */
   concourses?: Record<string, { exits: string[]; end: 'west' | 'east' | 'north' | 'south' }[]>;
+  /**
+   * "LINE:number" of an island face that the survey's label for the island does not name, to
+   * "LINE:number" of the face it does: the layout note puts both on that one unit.
+   */
+  otherFace?: Record<string, string>;
   /** Exits that are one long passage branching only far from the station: one position, whatever their sub-exits' spread. */
   passages?: string[];
   /** Exits whose sub-exits place the station, where the others lie far off (a long tunnel). */
