@@ -26,16 +26,17 @@ export interface PlanMarks {
 }
 
 // Drawing units: a fixed width whatever the platform's length, so the numbers keep one size.
+// Kept low: a picture sits in every direction, between one direction's answer and the next.
 const WIDTH = 320;
-const HEIGHT = 46;
+const HEIGHT = 34;
 const PAD = 2;
-const CAR_TOP = 3;
-const CAR_BOTTOM = 21;
-const EDGE = 25;
-const FAR_EDGE = 43;
-const OPENING_TOP = 31;
-const OPENING_BOTTOM = 40;
-const NUMBER_BASELINE = 16;
+const CAR_TOP = 2;
+const CAR_BOTTOM = 16;
+const EDGE = 19.5;
+const FAR_EDGE = 32;
+const OPENING_TOP = 24;
+const OPENING_BOTTOM = 30;
+const NUMBER_BASELINE = 13;
 const DIGIT = 6;
 
 interface Drawn {
@@ -69,7 +70,7 @@ function box(left: number, right: number, top: number, bottom: number): string {
 function carOutline(plan: PlatformPlan, line: string, car: number): string {
   const [left, right] = carSpan(plan, line, car);
   if (car !== 1) return box(left, right, CAR_TOP, CAR_BOTTOM);
-  return `M${fixed(left + 4)} ${CAR_TOP}H${fixed(right)}V${CAR_BOTTOM}H${fixed(left + 4)}L${fixed(left)} ${CAR_BOTTOM - 5}V${CAR_TOP + 5}Z`;
+  return `M${fixed(left + 3)} ${CAR_TOP}H${fixed(right)}V${CAR_BOTTOM}H${fixed(left + 3)}L${fixed(left)} ${CAR_BOTTOM - 4}V${CAR_TOP + 4}Z`;
 }
 
 /** Every car's outline in one path, and a tick at each door. */
@@ -81,7 +82,7 @@ function carsPath(plan: PlatformPlan, line: string): string {
     d += carOutline(plan, line, car);
     for (let door = 1; door <= doors; door++) {
       const at = DoorOnPlan(plan, line, String(car), String(door));
-      if (at !== null) d += `M${fixed(x(at))} ${CAR_BOTTOM}v2.5`;
+      if (at !== null) d += `M${fixed(x(at))} ${CAR_BOTTOM}v2`;
     }
   }
   return d;
@@ -166,7 +167,7 @@ export function DrawPlanMarks(picture: SVGSVGElement, marks: PlanMarks): void {
     if (at === null) continue;
     const door = x(at);
     // The car filled, and a pointer from the platform edge up to its door.
-    d += carOutline(plan, line, Number(p.car)) + `M${fixed(door - 3.5)} ${OPENING_TOP - 1}L${fixed(door)} ${EDGE - 1}L${fixed(door + 3.5)} ${OPENING_TOP - 1}Z`;
+    d += carOutline(plan, line, Number(p.car)) + `M${fixed(door - 3)} ${OPENING_TOP - 1}L${fixed(door)} ${EDGE - 1}L${fixed(door + 3)} ${OPENING_TOP - 1}Z`;
     shown.positions.push(p);
   }
   mark.setAttribute('d', d);

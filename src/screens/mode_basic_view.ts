@@ -125,13 +125,6 @@ function platformBlock(ctx: BuildContext): HTMLElement {
     el('span', { class: 'platform-direction', text: GetCoreText(platform.label) }),
   );
   block.append(bar);
-  const { plan } = platform;
-  if (plan) {
-    ctx.pictures.push(() => {
-      bar.after(PlatformPicture(line, plan));
-      DrawMarksOnPlan(block);
-    });
-  }
   const body = el('tbody');
   for (const group of platform.groups) {
     if (group.kind === 'notice') noticeGroup(ctx, group, body);
@@ -155,6 +148,14 @@ function platformBlock(ctx: BuildContext): HTMLElement {
       body,
     ),
   );
+  // Below the rows, so each direction's answer comes first.
+  const { plan } = platform;
+  if (plan) {
+    ctx.pictures.push(() => {
+      block.append(PlatformPicture(line, plan));
+      DrawMarksOnPlan(block);
+    });
+  }
   return block;
 }
 
