@@ -143,8 +143,9 @@ function markWords(marks: PlanMarks): string {
   return marks.exit !== '' ? StrReplace(T(TEXTS.EXIT), ['@exit', marks.exit, '@where', where]) : StrReplace(T(TEXTS.MARKED), ['@where', where]);
 }
 
-/** The picture of a platform's plan for the line's train, nothing marked yet. */
-export function PlatformPicture(line: string, plan: PlatformPlan): SVGSVGElement {
+/** The picture of a platform's plan for the line's train, nothing marked yet; null for a line whose train the network does not know. */
+export function PlatformPicture(line: string, plan: PlatformPlan): SVGSVGElement | null {
+  if (TrainOf(line).cars === 0) return null;
   const picture = svg('svg', { class: 'platform-plan', viewBox: `0 0 ${WIDTH} ${HEIGHT}`, role: 'img' });
   // The highlight lies under the outlines and numbers, so they stay readable on it.
   const mark = svg('path', { class: 'plan-mark', d: '' });

@@ -152,7 +152,9 @@ function platformBlock(ctx: BuildContext): HTMLElement {
   const { plan } = platform;
   if (plan) {
     ctx.pictures.push(() => {
-      block.append(PlatformPicture(line, plan));
+      const picture = PlatformPicture(line, plan);
+      if (!picture) return;
+      block.append(picture);
       DrawMarksOnPlan(block);
     });
   }

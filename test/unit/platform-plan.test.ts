@@ -76,6 +76,11 @@ const pictures = (panel: HTMLElement) => Array.from(panel.querySelectorAll<SVGSV
 const highlight = (picture: SVGSVGElement) => picture.querySelector('.plan-mark')!.getAttribute('d');
 
 describe('the platform picture', () => {
+  test('a plan under a line the network does not know draws nothing', () => {
+    const odd = { ...STATION, lines: [{ ...STATION.lines[0], code: 'XYZ' }] };
+    expect(pictures(BuildStationView('ADM', odd, null).panels[0])).toHaveLength(0);
+  });
+
   test('drawn only where the file has a plan, and only once its tab comes on screen, once', () => {
     const view = BuildStationView('ADM', STATION, null);
     const [twl, sil] = view.panels;
