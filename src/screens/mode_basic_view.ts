@@ -117,14 +117,15 @@ function exitGroup(ctx: BuildContext, group: Extract<Group, { kind: 'exit' }>, b
 function platformBlock(ctx: BuildContext): HTMLElement {
   const { platform, line } = ctx;
   const block = el('div', { class: 'platform-block', dataset: { platform: platform.numbers.join(','), dir: platform.label } });
-  const bar = el(
-    'div',
-    { class: ['platform-bar', LineUnderlineClass(line)] },
-    ArrowIcon(),
-    PlatformBadges(line, platform.numbers),
-    el('span', { class: 'platform-direction', text: GetCoreText(platform.label) }),
+  block.append(
+    el(
+      'div',
+      { class: ['platform-bar', LineUnderlineClass(line)] },
+      ArrowIcon(),
+      PlatformBadges(line, platform.numbers),
+      el('span', { class: 'platform-direction', text: GetCoreText(platform.label) }),
+    ),
   );
-  block.append(bar);
   const body = el('tbody');
   for (const group of platform.groups) {
     if (group.kind === 'notice') noticeGroup(ctx, group, body);
