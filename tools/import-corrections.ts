@@ -2,7 +2,7 @@
 // entries of tools/hand/corrections.ts; then `npm run gen-data` ships them.
 // Usage: npm run import-corrections -- FILE [<data dir>]
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ReadStation } from '../src/network';
@@ -13,7 +13,8 @@ import { ImportReports } from './lib/import';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const [file, dataDir = join(here, '..', 'public', 'data')] = process.argv.slice(2);
-if (!file || !existsSync(file)) {
+// A folder or a missing file is a mistake of the command line: say how to use it, no stack trace.
+if (!file || !existsSync(file) || !statSync(file).isFile()) {
   console.error('usage: npm run import-corrections -- FILE [<data dir>]  (FILE: the text shared from the app)');
   process.exit(1);
 }

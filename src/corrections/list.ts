@@ -1,11 +1,14 @@
 // The passenger's own corrections and checks, as a section of a screen: each
 // with its station, line, direction and what it replaced; delete one, clear
-// all, share them. Whether each still matches is looked up in the station files.
+// all, share them, or send them to us where the build names an address.
+// Whether each still matches is looked up in the station files.
 
 import { GetMsgText, LANG, type TextPair } from '../catalog';
 import { IsPositionType, IsStationCode, ReadStation, type StationRecord } from '../network';
 import { GetXML } from '../platform/loader';
-import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
+import { OnPhone } from '../platform/device';
+import { AnswerNumber, NativeAlert, NativeConfirm, OpenWebPage } from '../platform/services';
+import { SETTINGS } from '../platform/settings';
 import { ShareText } from '../platform/share';
 import { ConvertDocument } from '../platform/xml';
 import { Button } from '../ui/button';
@@ -13,6 +16,7 @@ import { ShowForCopy } from '../ui/copy';
 import { clear, el } from '../ui/el';
 import { ReportStanding, type Standing } from './match';
 import { EncodeReports, KeyText, type PositionReport } from './report';
+import { ReportsLink } from './send';
 import type { ReportStore } from './store';
 import { CarDoorText, Say, TEXTS, TYPE_NAMES, WhereWords } from './texts';
 
@@ -117,6 +121,21 @@ export function ReportsSection(store: ReportStore): HTMLElement {
         });
       },
     });
+    // Only where outside links open (on a phone): elsewhere Send could do nothing.
+    const send =
+      SETTINGS.reportsAddress !== '' && OnPhone()
+        ? Button({
+            icon: 'share',
+            label: Say(TEXTS.SEND),
+            class: 'reports-send',
+            disabled: stored.reports.length === 0,
+            onClick: () => {
+              const link = ReportsLink(SETTINGS.reportsAddress, Say(TEXTS.SHARE_TITLE), EncodeReports(store.Read().reports));
+              status.textContent = link ? '' : Say(TEXTS.SEND_TOO_LONG);
+              if (link) OpenWebPage(link);
+            },
+          })
+        : null;
     const clearAll = Button({
       icon: 'delete',
       label: Say(TEXTS.CLEAR),
@@ -129,7 +148,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
           else alertFailed();
         }),
     });
-    body.append(el('div', { class: 'reports-buttons' }, share, clearAll), copyBox);
+    body.append(el('div', { class: 'reports-buttons' }, share, send, clearAll), copyBox);
 
     // Only codes of the network may name a file.
     for (const station of new Set(stored.reports.map((r) => r.station))) {

@@ -8,6 +8,10 @@ import { ReadGroup, type CarDoor, type ReportKey } from './report';
 export const TEXTS = {
   // The line saying what the positions rest on.
   ESTIMATED: ['此處位置由公開地圖資料推算，尚未經實地核對。', 'These positions are worked out from public map data and have not yet been checked on site.'],
+  SURVEYED: [
+    '此處位置由政府的月台測量資料及出口位置推算，尚未經實地核對。',
+    'These positions are worked out from the government\'s survey of the platforms and the exits\' positions, and have not yet been checked on site.',
+  ],
   BY_HAND: ['部分位置經人手設定（@reasons）。', 'Some were set by hand (@reasons).'],
   YOURS: ['有標示的是你自己在月台上的更正或核對。', 'Marked rows are your own corrections and checks from the platform.'],
   LOW: ['此站的車站資料把握較低，位置可能偏差較大。', 'Our data for this station is less certain, so positions may be further off.'],
@@ -67,6 +71,9 @@ export const TEXTS = {
     '儲存的紀錄過長：只顯示前部分，並暫停更改；全部清除後可重新開始。',
     'The stored list is longer than this version keeps: the first part is shown, and changes wait until you clear it.',
   ],
+  // Sending them to us, where the build names an address.
+  SEND: ['傳送', 'Send'],
+  SEND_TOO_LONG: ['紀錄太多，一則訊息放不下：請改用「分享」。', 'Too many to send in one message: use Share instead.'],
 } satisfies Record<string, TextPair>;
 
 /** The way-out kinds as a passenger names them; up and down told apart, unlike the shared catalog text. */

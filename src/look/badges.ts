@@ -126,6 +126,12 @@ export function CodeIcon(code: string, extraClass?: string): HTMLElement | null 
   return el('span', { class: ['code-icon', 'icon-' + code, extraClass ?? null], attrs: { role: 'img', 'aria-label': code } });
 }
 
+/** The icon alone, for the eye: where words beside it already say what it is, a screen reader skips it. */
+export function SeenIcon(code: string): HTMLElement | null {
+  if (!KNOWN.has(code)) return null;
+  return el('span', { class: ['code-icon', 'icon-' + code], attrs: { 'aria-hidden': 'true' } });
+}
+
 /** Car and door badges followed by one icon per type code, in order; empty codes give no icon. */
 export function PositionWithIcons(
   car: string,

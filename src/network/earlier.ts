@@ -13,12 +13,14 @@ export interface SavedPosition {
   door: string | readonly string[];
   type: readonly string[];
   platformLabel: string;
+  platformNo: readonly string[];
 }
 
 /** Why a position is of the earlier network, first sign found. */
 export type EarlierSign =
   | 'retired line'
   | 'earlier direction'
+  | 'earlier numbering'
   | 'earlier interchange'
   | 'station not on line'
   | 'car beyond train'
@@ -32,6 +34,26 @@ export type EarlierSign =
  * another car now, though it reads like one saved today.
  */
 export const CHANGED_TRAIN_LINES: readonly string[] = ['ERL'];
+
+/**
+ * Platforms whose numbers changed meaning when the data came to follow the signs on the platforms
+ * (the government's survey): by station and line, the number each direction has now. Before, East
+ * Tsim Sha Tsui had 1 to Wu Kai Sha, Yau Ma Tei's Kwun Tong Line 3 to Whampoa, and Kowloon Tong's
+ * Kwun Tong Line 3 and 4; a position saved with the old number belongs to the other direction's
+ * platform, or to none.
+ */
+export const RENUMBERED_PLATFORMS: Readonly<Record<string, Readonly<Record<string, Readonly<Record<string, string>>>>>> = {
+  ETS: { TML: { TO_TUM: '1', TO_WKS: '2' } },
+  YMT: { KTL: { TO_TIK: '3', TO_WHA: '4' } },
+  KOT: { KTL: { TO_TIK: '1', TO_WHA: '2' } },
+};
+
+/** True when a saved position names a renumbered direction by a number it no longer has. */
+function earlierNumbering({ station, line, platformLabel, platformNo }: SavedPosition): boolean {
+  const now = Object.hasOwn(RENUMBERED_PLATFORMS, station) && Object.hasOwn(RENUMBERED_PLATFORMS[station], line) ? RENUMBERED_PLATFORMS[station][line] : null;
+  if (!now || !Object.hasOwn(now, platformLabel)) return false;
+  return !platformNo.includes(now[platformLabel]);
+}
 
 function first(value: string | readonly string[]): string {
   return typeof value === 'string' ? value : (value[0] ?? '');
@@ -54,6 +76,7 @@ export function EarlierNetworkSign(position: SavedPosition, savedBefore = false)
   // Own keys only: a stored line such as "constructor" must not reach Object's own members.
   if (Object.hasOwn(EARLIER_DIRECTION_KEYS, line) && EARLIER_DIRECTION_KEYS[line].includes(platformLabel)) return 'earlier direction';
   if (position.type.some((code) => EARLIER_INTERCHANGE_CODES.includes(code))) return 'earlier interchange';
+  if (earlierNumbering(position)) return 'earlier numbering';
   const facts = LineOf(line);
   if (facts) {
     if (!facts.stations.includes(station)) return 'station not on line';

@@ -12,10 +12,16 @@ export type Note = { key: string } | { pair: TextPair };
 export const CONFIDENCES = ['high', 'medium', 'low'] as const;
 export type Confidence = (typeof CONFIDENCES)[number];
 
+/** How positions were worked out: standing the train on the surveyed platform, or on an axis through the neighbouring stations. */
+export const METHODS = ['survey', 'exits'] as const;
+export type Method = (typeof METHODS)[number];
+
 /** What the positions of a line (or an interchange) rest on. */
 export interface Basis {
   /** Empty when the file does not say. */
   confidence: Confidence | '';
+  /** Empty when the file does not say. */
+  method: Method | '';
   /** Why the confidence is what it is, in plain words. */
   notes: TextPair[];
 }
@@ -41,8 +47,10 @@ export function KeyOrOverride(value: Converted | undefined): Note | null {
 export function ReadBasis(value: Converted | undefined): Basis | null {
   if (!IsRecord(value)) return null;
   const confidence = FieldText(value, 'confidence');
+  const method = FieldText(value, 'method');
   return {
     confidence: (CONFIDENCES as readonly string[]).includes(confidence) ? (confidence as Confidence) : '',
+    method: (METHODS as readonly string[]).includes(method) ? (method as Method) : '',
     notes: GetObjectAsArray(Field(value, 'note')).map(PairOf),
   };
 }
@@ -57,5 +65,5 @@ export function PairNode(name: string, [zh, en]: TextPair): Node {
 
 export function BasisNode(basis: Basis | null): Node | null {
   if (!basis || basis.confidence === '') return null;
-  return el('basis', leaf('confidence', basis.confidence), basis.notes.map((n) => PairNode('note', n)));
+  return el('basis', leaf('confidence', basis.confidence), basis.method !== '' ? leaf('method', basis.method) : null, basis.notes.map((n) => PairNode('note', n)));
 }

@@ -6,6 +6,7 @@ export * from './query';
 export * from './codes';
 export * from './fields';
 export * from './station';
+export * from './plan';
 export * from './interchange';
 export * from './earlier';
 export * from './schema';

@@ -10,13 +10,14 @@ export const STATION_FILE = {
   line: { label: [1, 1], lineInfo: [0, 1], basis: [0, 1], platform: [1, MANY], addInfo: [0, 1] },
   /** A line note or a set notice given as the file's own pair. */
   overrideHolder: { override: [1, 1] },
-  basis: { confidence: [1, 1], note: [0, MANY] },
+  basis: { confidence: [1, 1], method: [0, 1], note: [0, MANY] },
   pair: { zh: [1, 1], en: [1, 1] },
-  platform: { number: [1, MANY], label: [1, 1], info: [1, MANY], addInfo: [0, MANY] },
+  platform: { number: [1, MANY], label: [1, 1], info: [1, MANY], addInfo: [0, MANY], plan: [0, 1] },
+  plan: { length: [1, 1], train: [1, 1], opening: [0, MANY] },
   /** An `info` without `override`. */
   exitGroup: { exit: [1, MANY], alightPos: [1, 2] },
   /** An `info` with `override`. */
-  noticeGroup: { override: [1, 1], exit: [0, 1], alightPos: [0, MANY] },
+  noticeGroup: { override: [1, 1], exit: [0, 1], alightPos: [0, MANY], unplaced: [0, 1] },
   notice: { label: [0, 1], zh: [0, 1], en: [0, 1], icon: [0, 1] },
   alightPos: { car: [1, 1], door: [1, 1], label: [0, 1], hand: [0, 1] },
   platformNotice: { label: [0, 1], zh: [0, 1], en: [0, 1] },

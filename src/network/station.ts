@@ -17,8 +17,25 @@ export interface Position {
 }
 
 export type Group =
-  | { kind: 'notice'; note: Note; icon: boolean; positions: Position[] }
+  | {
+      kind: 'notice';
+      note: Note;
+      icon: boolean;
+      positions: Position[];
+      /** Said in place of a car-door where the place on the platform is not known; null otherwise. */
+      unplaced: TextPair | null;
+    }
   | { kind: 'exit'; exits: string[]; positions: Position[] };
+
+/**
+ * The platform as the station view draws it, in metres from the end car 1 stops at: its length
+ * along the centre line, the stretch the train covers, and the openings in its floor.
+ */
+export interface PlatformPlan {
+  length: number;
+  train: [number, number];
+  openings: [number, number][];
+}
 
 export interface PlatformRecord {
   numbers: string[];
@@ -26,6 +43,8 @@ export interface PlatformRecord {
   label: string;
   groups: Group[];
   notices: Note[];
+  /** Null where the platform is not surveyed. */
+  plan: PlatformPlan | null;
 }
 
 export interface LineRecord {
@@ -73,9 +92,33 @@ function readGroup(info: Converted): Group {
   const override = Field(info, 'override');
   const positions = readPositions(Field(info, 'alightPos'));
   if (override !== undefined) {
-    return { kind: 'notice', note: labelOrPair(override), icon: Field(override, 'icon') !== undefined, positions };
+    const unplaced = Field(info, 'unplaced');
+    return {
+      kind: 'notice',
+      note: labelOrPair(override),
+      icon: Field(override, 'icon') !== undefined,
+      positions,
+      unplaced: IsRecord(unplaced) ? PairOf(unplaced) : null,
+    };
   }
   return { kind: 'exit', exits: TextsOf(Field(info, 'exit')), positions };
+}
+
+/** Two metre figures "a b", or null for anything else. */
+function span(text: string): [number, number] | null {
+  const m = /^(\d+(?:\.\d+)?) (\d+(?:\.\d+)?)$/.exec(text.trim());
+  return m ? [Number(m[1]), Number(m[2])] : null;
+}
+
+/** A plan whose figures do not make sense is no plan: the view draws nothing rather than a wrong platform. */
+function readPlan(value: Converted | undefined): PlatformPlan | null {
+  if (!IsRecord(value)) return null;
+  const length = Number(FieldText(value, 'length'));
+  const train = span(FieldText(value, 'train'));
+  const openings = GetObjectAsArray(Field(value, 'opening')).map((o) => (typeof o === 'string' ? span(o) : null));
+  const within = (s: [number, number] | null): s is [number, number] => s !== null && s[0] <= s[1] && s[1] <= length;
+  if (!(length > 0) || !within(train) || train[0] === train[1] || !openings.every(within)) return null;
+  return { length, train, openings };
 }
 
 function readPlatform(platform: Converted): PlatformRecord {
@@ -84,6 +127,7 @@ function readPlatform(platform: Converted): PlatformRecord {
     label: FieldText(platform, 'label'),
     groups: GetObjectAsArray(Field(platform, 'info')).map(readGroup),
     notices: GetObjectAsArray(Field(platform, 'addInfo')).map(labelOrPair),
+    plan: readPlan(Field(platform, 'plan')),
   };
 }
 
@@ -129,7 +173,14 @@ function groupNode(g: Group): Node {
       ? el('override', leaf('label', g.note.key))
       : el('override', leaf('zh', g.note.pair[0]), leaf('en', g.note.pair[1]), g.icon ? leaf('icon', 'I') : null);
   // A notice group with positions carries an empty exit, as every shipped file has.
-  return el('info', override, g.positions.length > 0 ? leaf('exit', '') : null, g.positions.map(positionNode));
+  return el('info', override, g.positions.length > 0 ? leaf('exit', '') : null, g.positions.map(positionNode), g.unplaced ? PairNode('unplaced', g.unplaced) : null);
+}
+
+const figures = ([a, b]: [number, number]) => `${a} ${b}`;
+
+function planNode(plan: PlatformPlan | null): Node | null {
+  if (!plan) return null;
+  return el('plan', leaf('length', String(plan.length)), leaf('train', figures(plan.train)), plan.openings.map((o) => leaf('opening', figures(o))));
 }
 
 function noteNode(name: string, note: Note): Node {
@@ -151,6 +202,7 @@ export function WriteStation(record: StationRecord): Node {
           leaf('label', p.label),
           p.groups.map(groupNode),
           p.notices.map((n) => noteNode('addInfo', n)),
+          planNode(p.plan),
         ),
       ),
       line.addInfo ? PairNode('addInfo', line.addInfo) : null,

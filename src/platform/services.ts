@@ -28,9 +28,9 @@ export function HaveConnection(): boolean {
   return GetDevice().online();
 }
 
-/** Only web and deep links leave the app; anything else is refused. */
+/** Only web, deep and e-mail links leave the app; anything else is refused. */
 function IsOutsideLink(link: string): boolean {
-  return /^(https?|fb):\/\//i.test(link);
+  return /^((https?|fb):\/\/|mailto:)/i.test(link);
 }
 
 export function OpenWebPage(link: string): void {

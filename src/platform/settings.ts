@@ -9,10 +9,31 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * Where passengers' reports go, or '' for nowhere: an https: address that the text is appended to
+ * (so it ends with the parameter that takes it, as a new-issue address's "?body=" does), or mailto:
+ * with one e-mail address and nothing after it. Any other scheme or form counts as unset.
+ */
+export function ReportsAddress(value: string | undefined): string {
+  const text = value?.trim() ?? '';
+  if (text === '' || /[\s\x00-\x1f\x7f]/.test(text)) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return '';
+  }
+  if (url.protocol === 'https:') return url.hostname !== '' && url.username === '' && url.password === '' && !text.includes('#') ? text : '';
+  if (url.protocol === 'mailto:') return /^mailto:[^@?#&,;/%]+@[^@?#&,;/%]+$/i.test(text) ? text : '';
+  return '';
+}
+
 /** True in the built app only, not under the development server or a tool. */
 export const IS_BUILT = env.PROD === true;
 
 export const SETTINGS = {
+  /** Where the About screen's Send takes the passenger's reports; '' offers no Send. */
+  reportsAddress: ReportsAddress(env.VITE_REPORTS_ADDRESS),
   /** Banner unit ids, handed to the banner service as they are. */
   bannerUnitAndroid: setting(env.VITE_BANNER_UNIT_ANDROID, ''),
   bannerUnitIOS: setting(env.VITE_BANNER_UNIT_IOS, ''),

@@ -14,7 +14,8 @@ const DEVELOPER = 'Alitrak contributors';
 // Thanks only to what the app is built from, named as their providers ask
 // (public/data/README.md lists the sources).
 const THANKS: readonly TextPair[] = [
-  ['香港鐵路有限公司開放數據：港鐵綫路及車站資料', 'MTR Corporation Limited open data: MTR lines and stations'],
+  ['香港鐵路有限公司開放數據：港鐵綫路及車站資料、無障礙設施', 'MTR Corporation Limited open data: MTR lines and stations, barrier-free facilities'],
+  ['地圖來自地政總署 © 香港特別行政區政府：港鐵站室內地圖的月台', 'Map from Lands Department © Government of the HKSAR: the platforms of the indoor MTR station map'],
   ['香港特別行政區政府地點搜尋服務：車站出口的位置及名稱', 'Hong Kong SAR Government location search service: positions and names of station exits'],
   ['hkbus/hk-bus-crawling：由以上資料整理的公開出口清單', 'hkbus/hk-bus-crawling: the open list of exits compiled from these'],
 ];

@@ -2,12 +2,13 @@
 // line panel, and the marking it drives. Marking an exit keeps, in every
 // direction of a line, only the rows that lead to that exit (and what is said
 // of the whole platform), so the answer for each direction sits together near
-// the top. Rows are found by what they name (data-exits, data-pos), never by
-// the cells they hold.
+// the top; each platform picture highlights what is marked. Rows are found by
+// what they name (data-exits, data-pos), never by the cells they hold.
 
 import { T, type TextPair } from '../catalog';
 import { el } from '../ui/el';
 import type { LineRecord } from '../network';
+import { DrawPlanMarks } from './mode_basic_plan';
 
 const TEXTS = {
   STRIP: ['出口', 'Exit'],
@@ -97,6 +98,7 @@ function markPanel(panel: HTMLElement, wanted: string): void {
       }
     }
     noneNote(block, found === 0 ? letter : '');
+    DrawMarksOnPlan(block);
   }
 }
 
@@ -126,7 +128,23 @@ export function MarkPosition(view: HTMLElement, line: string, platform: string, 
         row.setAttribute('aria-current', 'true');
         first ??= row;
       }
+      DrawMarksOnPlan(block);
     }
   }
   return first;
+}
+
+/** Puts the block's marks on its platform picture, once drawn: the marked exit's rows, else the marked position's. */
+export function DrawMarksOnPlan(block: HTMLElement): void {
+  const picture = block.querySelector<SVGSVGElement>(':scope > svg.platform-plan');
+  if (!picture) return;
+  const pressed = block.closest('.line-panel')?.querySelector<HTMLElement>(':scope > .exit-strip [aria-pressed="true"]');
+  const exit = pressed?.dataset.exitPick ?? '';
+  const rows = block.querySelectorAll<HTMLElement>(exit !== '' ? 'tr.' + MARKED_EXIT + '[data-pos]' : 'tr.' + MARKED_POSITION + '[data-pos]');
+  // One car-door named by two rows is one mark.
+  const positions = Array.from(new Set(Array.from(rows, (row) => row.dataset.pos ?? ''))).map((pos) => {
+    const [car = '', door = ''] = pos.split('-');
+    return { car, door };
+  });
+  DrawPlanMarks(picture, { exit: positions.length > 0 ? exit : '', positions });
 }

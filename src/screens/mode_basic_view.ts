@@ -7,7 +7,7 @@ import type { BookmarkManager } from '../bookmark/manager';
 import { MakeBookmark } from '../bookmark/record';
 import { CreateReportRows, EstimateLine, ExitGroup, LIFT_GROUP, type ReportRows, type ReportStore, type ShownPosition } from '../corrections';
 import {
-  CodeIcon, ExitBadge, ExitBadgeLarge, LineUnderlineClass, PlatformBadges, PositionBadges, StationColorBlock,
+  CodeIcon, ExitBadge, ExitBadgeLarge, LineUnderlineClass, PlatformBadges, PositionBadges, SeenIcon, StationColorBlock,
 } from '../look/badges';
 import { ArrowIcon, ExitIcon } from '../look/pictures';
 import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
@@ -16,7 +16,8 @@ import { b, el, lines, richText } from '../ui/el';
 import { AttachTableFilter } from '../ui/filter';
 import { StockIcon } from '../ui/icons';
 import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
-import { ExitPickButton, ExitStrip, LineExits } from './mode_basic_exits';
+import { DrawMarksOnPlan, ExitPickButton, ExitStrip, LineExits } from './mode_basic_exits';
+import { PlatformPicture } from './mode_basic_plan';
 
 const TEXTS = {
   ALIGHT_AT: ['從(卡-門)落車', 'Alight at\n(Car No - Door No)'],
@@ -53,6 +54,8 @@ interface BuildContext {
   rows: ReportRows;
   /** Every position the line's rows show, gathered for the line saying what they rest on. */
   shown: ShownPosition[];
+  /** The line's platform pictures, drawn when its tab first comes on screen. */
+  pictures: (() => void)[];
 }
 
 /** A group's positions as shown (the passenger's own where they corrected one), noted for the line. */
@@ -64,6 +67,11 @@ function shownOf(ctx: BuildContext, group: Group): ShownPosition[] {
 
 function noticeGroup(ctx: BuildContext, group: Extract<Group, { kind: 'notice' }>, body: HTMLElement): void {
   body.append(noticeRow(noteText(group.note, GetTranslation), group.icon));
+  // Where its place on the platform is not known, the row says so instead of giving a car-door.
+  if (group.unplaced && group.positions.length === 0) {
+    // The words say "lift" already; a screen reader would otherwise say "L" first.
+    body.append(el('tr', { class: 'unplaced-row' }, el('td', { attrs: { colspan: 2 } }, SeenIcon('L'), el('span', { text: T(group.unplaced) }))));
+  }
   const { bookmarks, platform } = ctx;
   for (const pos of shownOf(ctx, group)) {
     const right = el('td', { class: 'bookmark-cell' });
@@ -141,10 +149,27 @@ function platformBlock(ctx: BuildContext): HTMLElement {
       body,
     ),
   );
+  // Below the rows, so each direction's answer comes first.
+  const { plan } = platform;
+  if (plan) {
+    ctx.pictures.push(() => {
+      const picture = PlatformPicture(line, plan);
+      if (!picture) return;
+      block.append(picture);
+      DrawMarksOnPlan(block);
+    });
+  }
   return block;
 }
 
-function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks: BookmarkManager | null, rows: ReportRows): HTMLElement {
+function linePanel(
+  station: string,
+  line: LineRecord,
+  multi: boolean,
+  bookmarks: BookmarkManager | null,
+  rows: ReportRows,
+  pictures: (() => void)[],
+): HTMLElement {
   const panel = el('div', { class: 'line-panel', dataset: { line: line.code } });
   if (line.platforms.length === 0) return panel;
   const exits = LineExits(line);
@@ -155,7 +180,7 @@ function linePanel(station: string, line: LineRecord, multi: boolean, bookmarks:
     if (text !== '') panel.append(el('div', { class: 'line-info mini' }, richText(text)));
   }
   const shown: ShownPosition[] = [];
-  const blocks = line.platforms.map((platform) => platformBlock({ station, line: line.code, platform, bookmarks, rows, shown }));
+  const blocks = line.platforms.map((platform) => platformBlock({ station, line: line.code, platform, bookmarks, rows, shown, pictures }));
   // Above the platforms, once their rows have said what they show.
   panel.append(EstimateLine(line.basis, shown), ...blocks);
   return panel;
@@ -218,15 +243,24 @@ export function BuildStationView(
     options.onRebuilt?.(next);
   });
   const multi = record.lines.length > 1;
-  const tabs: TabSpec[] = record.lines.map((line) => ({
+  // Per line tab, the pictures still to draw: only a tab on screen pays for them.
+  const pictures: (() => void)[][] = record.lines.map(() => []);
+  const tabs: TabSpec[] = record.lines.map((line, i) => ({
     label: GetCoreText(line.code),
     class: LineUnderlineClass(line.code),
-    panel: linePanel(station, line, multi, bookmarks, rows),
+    panel: linePanel(station, line, multi, bookmarks, rows, pictures[i]),
   }));
   const served = new Set(record.lines.flatMap(LineExits));
   tabs.push({ label: GetCoreText('EXIT_INFO'), panel: exitInfoPanel(station, record.places, served) });
   const chosen = record.lines.findIndex((entry) => entry.code === options.line && entry.platforms.length > 0);
-  const bar = CreateTabBar(tabs, { active: options.active ?? Math.max(chosen, 0), class: 'station-tabs', onChange: options.onTab });
+  const bar = CreateTabBar(tabs, {
+    active: options.active ?? Math.max(chosen, 0),
+    class: 'station-tabs',
+    onShow: (index) => {
+      for (const draw of pictures[index]?.splice(0) ?? []) draw();
+    },
+    onChange: options.onTab,
+  });
   return bar;
 }
 

@@ -1,11 +1,11 @@
 // Stock icons of the toolkit, drawn inline as SVG so they need no request.
 // Each is a 24x24 outline glyph coloured by currentColor.
 
+import { svg } from './svg';
+
 export type StockIconName =
   | 'search' | 'recycle' | 'location' | 'info' | 'bars' | 'user'
   | 'action' | 'tag' | 'delete' | 'alert' | 'back' | 'carat-d' | 'carat-r' | 'share' | 'check';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 // Path data per icon, stroked with round ends; "h.01" draws a dot.
 const PATHS: Record<StockIconName, string[]> = {
@@ -30,24 +30,18 @@ const PATHS: Record<StockIconName, string[]> = {
 };
 
 export function StockIcon(name: StockIconName, label?: string): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', 'stock-icon icon-' + name);
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
-  svg.setAttribute('stroke-width', '2');
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
-  if (label) {
-    svg.setAttribute('role', 'img');
-    svg.setAttribute('aria-label', label);
-  } else {
-    svg.setAttribute('aria-hidden', 'true');
-  }
-  for (const d of PATHS[name]) {
-    const path = document.createElementNS(SVG_NS, 'path');
-    path.setAttribute('d', d);
-    svg.appendChild(path);
-  }
-  return svg;
+  const icon = svg('svg', {
+    viewBox: '0 0 24 24',
+    class: 'stock-icon icon-' + name,
+    fill: 'none',
+    stroke: 'currentColor',
+    'stroke-width': 2,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+    role: label ? 'img' : null,
+    'aria-label': label || null,
+    'aria-hidden': label ? null : 'true',
+  });
+  for (const d of PATHS[name]) icon.appendChild(svg('path', { d }));
+  return icon;
 }

@@ -20,7 +20,13 @@ let bars = 0;
 
 export function CreateTabBar(
   tabs: readonly TabSpec[],
-  options: { active?: number; onChange?: (index: number, previous: number) => void; class?: string } = {},
+  options: {
+    active?: number;
+    onChange?: (index: number, previous: number) => void;
+    /** Runs whenever a panel comes on screen, the first one included, before any change handler. */
+    onShow?: (index: number) => void;
+    class?: string;
+  } = {},
 ): TabBar {
   bars += 1;
   const prefix = `tabs${bars}`;
@@ -42,6 +48,7 @@ export function CreateTabBar(
       button.tabIndex = on ? 0 : -1;
       panels[i].hidden = !on;
     });
+    options.onShow?.(index);
     if (notify && options.onChange) options.onChange(index, previous);
   };
 

@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { ANDROID_UA, DESKTOP_UA, answerPrompts, openApp, closeAppsAfterEach, settled } from './harness';
+import { Shipped } from './shipped';
 
 closeAppsAfterEach();
 
@@ -92,6 +93,24 @@ describe('names a screen reader speaks for badges', () => {
     const names = await app.page.locator('#stationView button.newExitBoxLarge').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) expect(name).toMatch(bookmarkExit);
+  });
+});
+
+describe('a lift whose place on the platform is not known', () => {
+  // Causeway Bay's lift rows say so in words, read from the shipped file.
+  const line = Shipped('CAB').lines[0];
+  const [words] = line.platforms[0].groups.flatMap((g) => (g.kind === 'notice' && g.unplaced ? [g.unplaced] : []));
+
+  test.each([0, 1])('lang %s: the row reads as its words alone, the icon beside them silent', async (lang) => {
+    expect(words, 'the shipped file has such a row').toBeDefined();
+    const said = words[lang];
+    const app = await openApp('mode_basic', { storage: { LANG: String(lang), current_line: line.code, current_station: 'CAB' } });
+    await settled(app.page);
+    const block = app.page.locator('#stationView .tab-panel:not([hidden]) .platform-block').first();
+    const row = block.getByRole('row', { name: said, exact: true });
+    expect(await row.count()).toBe(1);
+    expect(await row.getByRole('img').count()).toBe(0);
+    expect(await row.getByRole('cell').allTextContents()).toEqual([said]);
   });
 });
 

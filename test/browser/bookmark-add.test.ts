@@ -2,27 +2,34 @@
 // finding it on the home screen.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { CORE } from '../../src/catalog';
 import {
   ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage,
 } from './harness';
+import { ExitBookmarkText, ExitGroupOf, Shipped } from './shipped';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
 
-// TSW, Tsuen Wan Line, platforms 1 and 2: exit D has one position.
+// TSW, Tsuen Wan Line, one platform direction for platforms 1 and 2: exits A and D have one position
+// each. Their car-doors are read from the shipped file, so the tests hold when the data moves them.
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
-// HFC, Island Line: exit A has two positions on either platform.
-const AT_HFC = { LANG: '1', current_line: 'ISL', current_station: 'HFC' };
-const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
+const TSW = Shipped('TSW').lines.find((l) => l.code === 'TWL')!.platforms[0];
+const exitOf = (letter: string) => ExitGroupOf(TSW, letter);
+const [D] = exitOf('D').positions;
+const [A] = exitOf('A').positions;
+const EXIT_D = ExitBookmarkText('TSW', 'TWL', TSW, 'D');
+const EXIT_A = ExitBookmarkText('TSW', 'TWL', TSW, 'A');
 const EXIT_D_MESSAGE = [
   '-Line taken: Tsuen Wan Line',
   '-Alighting',
   '-Platform: (1)(2) (Terminus)',
-  '-Position (Car No - Door No): 3-4',
+  `-Position (Car No - Door No): ${D.car}-${D.door}`,
   '-Exit: D',
-  '-Type: Exit',
+  `-Type: ${CORE[D.type][1]}`,
 ].join('\n');
-const TSW_LIFT = 'TSW|TWL|1,2||4|5|L|TERMINUS';
+// HFC, Island Line: exit A has two positions on either platform.
+const AT_HFC = { LANG: '1', current_line: 'ISL', current_station: 'HFC' };
 const ADM = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
 
 async function stationShown(page: Page, code = 'TSW'): Promise<void> {
@@ -37,8 +44,12 @@ function exitBadge(page: Page, letter: string) {
 const storedText = (page: Page) => storageOf(page).then((s) => s.bookmark ?? '');
 
 describe('a single-position exit badge', () => {
+  test('the shipped data still has what these tests need', () => {
+    expect([TSW.numbers, TSW.label, exitOf('D').positions.length, exitOf('A').positions.length]).toEqual([['1', '2'], 'TERMINUS', 1, 1]);
+  });
+
   test('phone: Confirm stores the record in its station run, a second tap is refused, home lists it', async () => {
-    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { ...AT_TSW, bookmark: [TSW_LIFT, ADM].join(';') } });
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { ...AT_TSW, bookmark: [EXIT_A, ADM].join(';') } });
     const { page } = app;
     await stationShown(page);
     await exitBadge(page, 'D').click();
@@ -46,14 +57,14 @@ describe('a single-position exit badge', () => {
     await pressDialogButton(page, 1);
     expect(await phoneDialog(page)).toEqual({ title: 'Bookmark', message: 'Added to Bookmark', buttons: ['Dismiss'] });
     await pressDialogButton(page, 1);
-    expect(await storedText(page)).toBe([TSW_LIFT, EXIT_D, ADM].join(';'));
+    expect(await storedText(page)).toBe([EXIT_A, EXIT_D, ADM].join(';'));
     // The Alighting Planner marks nothing after an add.
     expect(await page.locator('#stationView .bookmarked').count()).toBe(0);
 
     await exitBadge(page, 'D').click();
     expect(await phoneDialog(page)).toEqual({ title: 'Bookmark', message: 'Position already exists in Bookmark', buttons: ['Dismiss'] });
     await pressDialogButton(page, 1);
-    expect(await storedText(page)).toBe([TSW_LIFT, EXIT_D, ADM].join(';'));
+    expect(await storedText(page)).toBe([EXIT_A, EXIT_D, ADM].join(';'));
 
     await page.click('#backButton');
     await expect.poll(() => currentLink(page)).toBe('index?lang=1');
@@ -69,7 +80,7 @@ describe('a single-position exit badge', () => {
             ].join(' '),
       ),
     );
-    expect(section).toEqual(['荃灣 Tsuen Wan', '1,2  4-5 L', '1,2 D 3-4 SF', '金鐘 Admiralty', '1 A 3-3 EU']);
+    expect(section).toEqual(['荃灣 Tsuen Wan', `1,2 A ${A.car}-${A.door} ${A.type}`, `1,2 D ${D.car}-${D.door} ${D.type}`, '金鐘 Admiralty', '1 A 3-3 EU']);
   });
 
   test('plain prompts: no stores nothing and says nothing, yes stores and confirms', async () => {

@@ -1,35 +1,28 @@
 // What the positions rest on, and a passenger correcting them on the platform:
 // the trust line, the check control and its dialog, the list in About, sharing,
 // and stored texts that are not what this version writes.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DecodeReports, ExitGroup, LIFT_GROUP } from '../../src/corrections/report';
 import { REPORTS_KEY } from '../../src/corrections/store';
 import { FirstClassAt } from '../../src/corrections/match';
-import { LINES, ReadStation, STATIONS, TrainOf, type Group, type StationRecord } from '../../src/network';
-import { ConvertDocument } from '../../src/platform/xml';
+import { LINES, STATIONS, TrainOf, type Group } from '../../src/network';
 import { CORRECTIONS } from '../../tools/hand/corrections';
 import { ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage, type OpenOptions } from './harness';
+import { Shipped } from './shipped';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
 
-// Facts of the shipped data, read from the files the build serves, so the tests follow a data update.
-function shipped(code: string): StationRecord {
-  const text = readFileSync(join(__dirname, '..', '..', 'public', 'data', 'station', `${code}.xml`), 'utf8');
-  return ReadStation(ConvertDocument(new DOMParser().parseFromString(text, 'text/xml') as never));
-}
+// Facts of the shipped data (Shipped reads the files the build serves), so the tests follow a data update.
 /** The group of a platform's first position row. */
 const firstGroup = (groups: Group[]) => groups.find((g) => g.positions.length > 0 && (g.kind === 'notice' || g.exits.length > 0))!;
 const token = (g: Group) => (g.kind === 'exit' ? ExitGroup(g.exits) : LIFT_GROUP);
-const CEN_ISL = shipped('CEN').lines.find((l) => l.code === 'ISL')!.platforms[0];
+const CEN_ISL = Shipped('CEN').lines.find((l) => l.code === 'ISL')!.platforms[0];
 const CEN_ISL_FIRST = firstGroup(CEN_ISL.groups);
 const CEN_ISL_AT = `${CEN_ISL_FIRST.positions[0].car}-${CEN_ISL_FIRST.positions[0].door}`;
 const CEN_ISL_KEY = `CEN ISL ${CEN_ISL.label} ${token(CEN_ISL_FIRST)} ${CEN_ISL_AT}`;
-const CEN_TWL = shipped('CEN').lines.find((l) => l.code === 'TWL')!.platforms[0];
+const CEN_TWL = Shipped('CEN').lines.find((l) => l.code === 'TWL')!.platforms[0];
 const CEN_TWL_KEY = `CEN TWL ${CEN_TWL.label} ${token(firstGroup(CEN_TWL.groups))} ${firstGroup(CEN_TWL.groups).positions[0].car}-${firstGroup(CEN_TWL.groups).positions[0].door}`;
 const EXIT_WORDS = CEN_ISL_FIRST.kind === 'exit' ? `Exit ${CEN_ISL_FIRST.exits.join(' ')}` : 'Lift to Concourse';
 const FIRST_CLASS_LINE = LINES.find((l) => l.firstClassFromFirstEnd)!;
@@ -58,7 +51,7 @@ const openCentral = (lang: 0 | 1, options: OpenOptions = {}, storage: Record<str
 
 async function lineTab(page: Page, station: string, line: string): Promise<void> {
   await page.locator('#overlay').waitFor({ state: 'hidden' });
-  await page.locator('.station-tabs .tab-button').nth(shipped(station).lines.findIndex((l) => l.code === line)).click();
+  await page.locator('.station-tabs .tab-button').nth(Shipped(station).lines.findIndex((l) => l.code === line)).click();
 }
 
 const islTab = (page: Page) => lineTab(page, 'CEN', 'ISL');
@@ -87,11 +80,12 @@ describe('the line saying what the positions rest on', () => {
     app = await openCentral(lang, options);
     const { page } = app;
     const line = panel(page).locator('.estimate-line');
-    expect(await line.innerText()).toBe(WORDS[lang].estimate);
+    // Central's Island Line platform 3 is not surveyed: the line says so after the basis, in a few lines.
+    expect(await line.innerText()).toMatch(new RegExp('^' + WORDS[lang].estimate));
     expect(await inFirstScreenful(page, '.tab-panel:not([hidden]) .estimate-line')).toBe(true);
-    // Nothing stands between it and the answer, and it takes at most three lines.
+    // Nothing stands between it and the answer.
     expect(await line.evaluate((node) => node.nextElementSibling?.className)).toContain('platform-block');
-    expect((await line.boundingBox())!.height).toBeLessThan(3 * 20);
+    expect((await line.boundingBox())!.height).toBeLessThan(8 * 20);
   });
 
   test.each([
@@ -108,7 +102,7 @@ describe('the line saying what the positions rest on', () => {
   });
 
   test.each([0, 1] as const)('where the data is less certain it says so, in plain words, with the data\'s own note (lang %i)', async (lang) => {
-    const [station, line] = STATIONS.flatMap((code) => shipped(code).lines.map((l) => [code, l] as const)).find(([, l]) => l.basis?.confidence === 'low' && l.basis.notes.length > 0)!;
+    const [station, line] = STATIONS.flatMap((code) => Shipped(code).lines.map((l) => [code, l] as const)).find(([, l]) => l.basis?.confidence === 'low' && l.basis.notes.length > 0)!;
     app = await openPlanner(station, line.code, lang);
     const { page } = app;
     const text = await panel(page).locator('.estimate-line').innerText();
@@ -138,13 +132,14 @@ describe('the Disclaimer and About say only what is true', () => {
   });
 
   test.each([
-    { lang: 1, lines: ['Version: 1.3', 'Developer: Alitrak contributors', 'Network described: December 2026', 'Special thanks'], source: 'MTR Corporation Limited open data: MTR lines and stations' },
-    { lang: 0, lines: ['版本: 1.3', '開發者: Alitrak contributors（Alitrak 貢獻者）', '資料所述路綫網絡: 2026年12月', '特別鳴謝'], source: '香港鐵路有限公司開放數據：港鐵綫路及車站資料' },
-  ])('About, lang $lang: contributors, the network date and the public data, nobody invented', async ({ lang, lines, source }) => {
+    { lang: 1, lines: ['Version: 1.3', 'Developer: Alitrak contributors', 'Network described: December 2026', 'Special thanks'], source: 'MTR Corporation Limited open data: MTR lines and stations, barrier-free facilities', map: 'Map from Lands Department © Government of the HKSAR: the platforms of the indoor MTR station map' },
+    { lang: 0, lines: ['版本: 1.3', '開發者: Alitrak contributors（Alitrak 貢獻者）', '資料所述路綫網絡: 2026年12月', '特別鳴謝'], source: '香港鐵路有限公司開放數據：港鐵綫路及車站資料、無障礙設施', map: '地圖來自地政總署 © 香港特別行政區政府：港鐵站室內地圖的月台' },
+  ])('About, lang $lang: contributors, the network date and the public data, nobody invented', async ({ lang, lines, source, map }) => {
     app = await openApp(`about?lang=${lang}`, { storage: { LANG: String(lang) } });
     const shown = await app.page.locator('.about-list li').allInnerTexts();
     expect(shown.slice(0, 4)).toEqual(lines);
     expect(shown).toContain(source);
+    expect(shown).toContain(map);
     expect(shown.join('\n')).not.toMatch(/Team|field tester|sent us a correction|測試員/i);
   });
 });
@@ -234,7 +229,7 @@ describe('correcting a position on the platform', () => {
   test('the East Rail first-class car asks for care; a write that does not take is never reported as saved', async () => {
     app = await openPlanner(FIRST_CLASS_STATION, FIRST_CLASS_LINE.code, 1, PHONE);
     const { page } = app;
-    const direction = shipped(FIRST_CLASS_STATION).lines.find((l) => l.code === FIRST_CLASS_LINE.code)!.platforms[0].label;
+    const direction = Shipped(FIRST_CLASS_STATION).lines.find((l) => l.code === FIRST_CLASS_LINE.code)!.platforms[0].label;
     const firstClass = FirstClassAt({ station: FIRST_CLASS_STATION, line: FIRST_CLASS_LINE.code, direction });
     const [car, door] = await carDoor(firstRow(page));
     await firstRow(page).locator('.report-button').click();

@@ -6,13 +6,16 @@ import type { Page } from 'playwright-core';
 import {
   ANDROID_UA, IPHONE_UA, answerPrompts, currentLink, openApp, openTab, storageOf, closeAppsAfterEach, quiet, screenShown, type AppPage,
 } from './harness';
+import { ExitBookmarkText, Shipped } from './shipped';
 
 let app: AppPage | undefined;
 closeAppsAfterEach();
 
 const AT_TSW = { LANG: '1', current_line: 'TWL', current_station: 'TSW' };
-const EXIT_A = 'TSW|TWL|1,2|A|1|2|EU|TERMINUS';
-const EXIT_D = 'TSW|TWL|1,2|D|3|4|SF|TERMINUS';
+// Exits A and D of TSW as the shipped file places them (one position each), so the test follows a data update.
+const TSW = Shipped('TSW').lines.find((l) => l.code === 'TWL')!.platforms[0];
+const EXIT_A = ExitBookmarkText('TSW', 'TWL', TSW, 'A');
+const EXIT_D = ExitBookmarkText('TSW', 'TWL', TSW, 'D');
 const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
 const TWL = 'ADM|TWL|1|A|3|3|EU|TO_TSW';
 const CEN = 'CEN|TWL|2||1|1|L|TO_TSW';

@@ -25,6 +25,8 @@ export interface OpenOptions {
   bypassCSP?: boolean;
   /** Every write to the stores is refused, as a full store refuses it; reads still work. */
   full?: boolean;
+  /** Another build of the app, served at this address, in place of the suite's own. */
+  baseURL?: string;
 }
 
 export interface AppPage {
@@ -52,8 +54,8 @@ export function browser(): Promise<Browser> {
   return browserPromise;
 }
 
-export function appUrl(link = ''): string {
-  return inject('baseURL') + (link === '' ? '' : '#' + link);
+export function appUrl(link = '', base: string = inject('baseURL')): string {
+  return base + (link === '' ? '' : '#' + link);
 }
 
 /** Opens the app on a screen link (the part after "#"). */
@@ -134,8 +136,9 @@ export async function openApp(link = '', options: OpenOptions = {}): Promise<App
   page.on('console', (message) => {
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text());
   });
-  if (options.firstEntry) await page.evaluate((url) => location.replace(url), appUrl(link));
-  else await page.goto(appUrl(link));
+  const url = appUrl(link, options.baseURL);
+  if (options.firstEntry) await page.evaluate((to) => location.replace(to), url);
+  else await page.goto(url);
   await page.waitForSelector('#main');
   if (options.offline) await context.setOffline(true);
   const app: AppPage = { page, context, errors, close: () => context.close() };

@@ -10,8 +10,13 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-export async function ServeBuild(): Promise<ServedBuild> {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'silent' });
+/** Serves `dist`, or another build's folder. */
+export async function ServeBuild(outDir?: string): Promise<ServedBuild> {
+  const server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    build: outDir ? { outDir } : undefined,
+    logLevel: 'silent',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   return {

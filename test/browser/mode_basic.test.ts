@@ -284,8 +284,9 @@ describe('bookmarks and map on a phone', () => {
     expect([station, exit, car + '-' + door]).toEqual(['HUH', group.letter, group.positions[1]]);
   });
 
+  // South Horizons: the one lift whose place on the platform a layout note gives.
   test('the lift bookmark button stores a position without exit', async () => {
-    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'TSW' } });
+    app = await openApp('mode_basic', { userAgent: ANDROID_UA, storage: { current_station: 'SOH' } });
     const { page } = app;
     await settled(page);
     const button = page.locator('#stationView .bookmark-button').first();
@@ -303,7 +304,7 @@ describe('bookmarks and map on a phone', () => {
     await pressDialogButton(page, 1);
     await pressDialogButton(page, 1);
     const [station, line, , exit, car, door, type] = (await storageOf(page)).bookmark.split('|');
-    expect({ station, line, exit, position: car + '-' + door, type }).toEqual({ station: 'TSW', line: 'TWL', exit: '', position: shown.position, type: 'L' });
+    expect({ station, line, exit, position: car + '-' + door, type }).toEqual({ station: 'SOH', line: 'SIL', exit: '', position: shown.position, type: 'L' });
     expect(shown.type).toBe('L');
   });
 

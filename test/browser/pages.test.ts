@@ -293,9 +293,9 @@ describe('About and Disclaimer content', () => {
     app = await openApp(`about?lang=${lang}`);
     const { page } = app;
     const shown = await page.locator('.about-list li').allInnerTexts();
-    // Version, developer, network date, thanks and the three sources, the note on their terms.
+    // Version, developer, network date, thanks and the four sources, the note on their terms.
     expect(shown[0]).toBe(version);
-    expect(shown).toHaveLength(8);
+    expect(shown).toHaveLength(9);
     const icon = await page.locator('.about-icon').evaluate((img) => {
       const box = img.getBoundingClientRect();
       const main = document.getElementById('main')!.getBoundingClientRect();

@@ -6,7 +6,7 @@ import { IsLineEnd, LinesOfStation, PRE_DEFINED } from '../../src/network';
 import { CheckStationFile, ParseDataFile } from '../../tools/lib/check';
 import {
   BuildFaqXml, BuildPlaceXml, BuildPlatforms, BuildStationXml, CarDoorAt, DoorNotice, ExitSpots, HeadingOf, IcPositions, ParseGeo,
-  PlatformAxis, type Inputs,
+  LIFT_NOT_PLACED, PlatformAxis, type Inputs,
 } from '../../tools/lib/gen';
 import { LoadInputs } from '../../tools/lib/inputs';
 import type { IcDef, RefStation } from '../../tools/lib/types';
@@ -175,6 +175,8 @@ function fixtureInputs(overrides: Partial<Inputs> = {}): Inputs {
       ],
     },
     hand: { DIS: { dropExits: ['C'] } },
+    survey: { units: {}, labels: {} },
+    paidAreaLifts: new Set(['DIS']),
     interchanges: {},
     corrections: [],
     faq: [{ question: { zh: '問', en: 'Q' }, answer: { zh: '答', en: 'A' } }],
@@ -198,8 +200,8 @@ describe('station file generation', () => {
     const flat = xml.replace(/\s+/g, '');
     // A's two sub-exits lie at the two ends of the 4-car train: one group with two positions.
     expect(flat).toContain('<info><exit>A</exit><alightPos><car>1</car><door>1</door><label>EU</label></alightPos><alightPos><car>4</car><door>3</door><label>EU</label></alightPos></info>');
-    // The step-free B sits just behind the centre: car 3, door 1.
-    expect(flat).toContain('<override><label>LIFT_TO_CON</label></override><exit/><alightPos><car>3</car><door>1</door><label>L</label></alightPos>');
+    // The operator lists a paid-area lift, and nothing says where it stands: the row says so.
+    expect(flat).toContain(`<override><label>LIFT_TO_CON</label></override><unplaced><zh>${LIFT_NOT_PLACED.zh}</zh><en>${LIFT_NOT_PLACED.en.replace(/\s+/g, '')}</en></unplaced>`);
     expect(flat).toContain('<addInfo><label>ALIGHT_ON_THE_LEFT</label></addInfo>');
     // Dropped exit C and the malformed letter A1 never appear, also not under the place.
     expect(flat).not.toContain('<exit>C</exit>');
@@ -247,8 +249,8 @@ describe('station file generation', () => {
   it.each([
     ['middle', '3-1'],
     ['front', '1-1'],
-  ] as const)('puts every exit and the lift at the one way up, at the %s', (via, at) => {
-    const xml = dis([{ exit: 'A', subExits: [sub('A', 40, true)] }, { exit: 'B', subExits: [sub('B', -40)] }], { DIS: { platforms: { TERMINUS: { exitsVia: via } } } });
+  ] as const)('puts every exit, and the lift the note puts with them, at the one way up, at the %s', (via, at) => {
+    const xml = dis([{ exit: 'A', subExits: [sub('A', 40, true)] }, { exit: 'B', subExits: [sub('B', -40)] }], { DIS: { platforms: { TERMINUS: { exitsVia: via, liftWithWayUp: true } } } });
     const [c, d] = at.split('-');
     expect(xml).toContain(`<info><exit>A</exit><exit>B</exit><alightPos><car>${c}</car><door>${d}</door><label>EU</label></alightPos></info>`);
     expect(xml).toContain(`<exit/><alightPos><car>${c}</car><door>${d}</door><label>L</label></alightPos>`);
@@ -291,7 +293,6 @@ describe('station file generation', () => {
       hand: { DIS: { dropExits: ['C'], platforms: { TERMINUS: { notReached: ['B'], notices: [{ zh: '注意', en: 'Note' }] } } } },
     })).replace(/\s+/g, '');
     expect(xml).not.toContain('<exit>B</exit>');
-    expect(xml).not.toContain('LIFT_TO_CON'); // B was the only step-free exit
     expect(xml).toContain('<info><override><zh>注意</zh><en>Note</en><icon>I</icon></override></info>');
   });
 
@@ -397,26 +398,18 @@ describe('the shipped network of December 2026', () => {
     }
   });
 
-  it('gives an exit the same car-door on the two Admiralty faces of one direction', () => {
-    // Tsuen Wan Line to Tsuen Wan and Island Line to Chai Wan both run east along the same islands.
-    const exitsOf = (line: string, key: string) => {
-      const platform = BuildPlatforms('ADM', line, inputs).find((p) => p.label === key)!;
-      return platform.groups.filter((g) => g.kind === 'exit').map((g) => [g.kind === 'exit' ? g.exits.join('') : '', g.positions.map((p) => `${p.car}-${p.door}`)]);
-    };
-    expect(exitsOf('TWL', 'TO_TSW')).toEqual(exitsOf('ISL', 'TO_CHW'));
-    expect(exitsOf('TWL', 'TO_CEN')).toEqual(exitsOf('ISL', 'TO_KET'));
-  });
-
-  it('gives a lift group wherever the exit list or the station file knows a street lift', () => {
-    // EXC: the list flags no exit, the station file names A1.
-    const known = (code: string) =>
-      (inputs.stations[code]?.stepFree?.exits.length ?? 0) > 0 || (inputs.exits[code]?.exits ?? []).some((e) => e.subExits.some((x) => x.barrierFree));
-    const withLift = (code: string) =>
-      LinesOfStation(code).every((line) =>
-        BuildPlatforms(code, line, inputs).some((p) => p.groups.some((g) => g.kind === 'notice' && g.positions.some((x) => x.type === 'L'))),
-      );
-    const stations = PRE_DEFINED.STATIONS.filter(known);
-    expect(stations).toContain('EXC');
-    for (const code of stations) expect(withLift(code), code).toBe(true);
+  it('gives every platform a lift row wherever the operator lists a lift in the paid area, placed only where a note says', () => {
+    expect(inputs.paidAreaLifts.size).toBeGreaterThan(80);
+    for (const code of inputs.paidAreaLifts) {
+      if (!PRE_DEFINED.STATIONS.includes(code)) continue;
+      for (const line of LinesOfStation(code)) {
+        for (const p of BuildPlatforms(code, line, inputs)) {
+          const lifts = p.groups.filter((g) => g.kind === 'notice' && (g.unplaced !== null || g.positions.some((x) => x.type === 'L')));
+          expect(lifts, `${code} ${line} ${p.label}`).toHaveLength(1);
+          const placed = lifts[0].positions.length > 0;
+          expect(placed, `${code} ${line} ${p.label}`).toBe(code === 'SOH');
+        }
+      }
+    }
   });
 });

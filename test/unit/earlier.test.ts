@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CORE, SetLang } from '../../src/catalog';
 import { EARLIER_BOOKMARK_KEY, KeepEarlierBookmarks } from '../../src/bookmark/earlier';
@@ -6,8 +7,10 @@ import { DecodeBookmark } from '../../src/bookmark/record';
 import { ICON_CODES } from '../../src/look/badges';
 import { LINE_COLOURS } from '../../src/look/colours';
 import {
-  EARLIER_DIRECTION_KEYS, EARLIER_INTERCHANGE_CODES, EarlierNetworkSign, RETIRED_LINE_CODES, type EarlierSign,
+  EARLIER_DIRECTION_KEYS, EARLIER_INTERCHANGE_CODES, EarlierNetworkSign, RENUMBERED_PLATFORMS, RETIRED_LINE_CODES, type EarlierSign,
 } from '../../src/network';
+import { BuildPlatforms } from '../../tools/lib/gen';
+import { LoadInputs } from '../../tools/lib/inputs';
 
 /** A position from its stored text: station|line|platforms|exit|car|door|types|direction. */
 const at = (text: string) => DecodeBookmark(text);
@@ -44,8 +47,16 @@ describe('the earlier-network rule', () => {
     ['car and door that are not numbers', 'SHT|ERL|2||x|y|L|TO_LOW_LMC', null],
     // Kept from before the network changed: an East Rail car number meant a 12-car train.
     ['East Rail, kept from before', 'SHT|ERL|2||3|2|L|TO_LOW_LMC', 'saved before', true],
-    ['interchange to East Rail, kept from before', 'KOT|KTL|3||2|3|SD,ERLTO_LOW_LMC|TO_TIK', 'saved before', true],
-    ['interchange to East Rail, saved today', 'KOT|KTL|3||2|3|SD,ERLTO_LOW_LMC|TO_TIK', null, false],
+    ['interchange to East Rail, kept from before', 'KOT|KTL|1||2|3|SD,ERLTO_LOW_LMC|TO_TIK', 'saved before', true],
+    ['interchange to East Rail, saved today', 'KOT|KTL|1||2|3|SD,ERLTO_LOW_LMC|TO_TIK', null, false],
+    // Numbers that changed meaning with the platforms' own signs: the old number names the other
+    // direction's platform (ETS, YMT) or none (KOT), so its position must not pass as today's.
+    ['East Tsim Sha Tsui platform 1 to Wu Kai Sha', 'ETS|TML|1|A|3|2|EU|TO_WKS', 'earlier numbering'],
+    ['Yau Ma Tei platform 3 to Whampoa', 'YMT|KTL|3|A|5|1|EU|TO_WHA', 'earlier numbering'],
+    ['Kowloon Tong platform 3 to Tiu Keng Leng', 'KOT|KTL|3||2|3|SD,ERLTO_LOW_LMC|TO_TIK', 'earlier numbering'],
+    ['East Tsim Sha Tsui platform 2 to Wu Kai Sha, today', 'ETS|TML|2|A|3|2|EU|TO_WKS', null],
+    ['Yau Ma Tei platform 3 to Tiu Keng Leng, today', 'YMT|KTL|3|A|5|1|EU|TO_TIK', null],
+    ['Kowloon Tong East Rail platform 1, unchanged', 'KOT|ERL|1|A|5|1|EU|TO_LOW_LMC', null],
     ['Tsuen Wan Line, kept from before', 'ADM|TWL|1|A|3|3|EU|TO_TSW', null, true],
     ['Tuen Ma Line at Tai Wai, kept from before', 'TAW|TML|3||3|2|ED|TO_WKS', null, true],
   ];
@@ -57,6 +68,16 @@ describe('the earlier-network rule', () => {
   test('a candidate listing several cars is judged by its first', () => {
     expect(EarlierNetworkSign({ ...at('SHT|ERL|2||3|1|L|TO_LOW_LMC'), car: ['4', '8'], door: ['1', '2'] })).toBe('first-class car');
   });
+});
+
+describe('the renumbered platforms', () => {
+  const shipped = LoadInputs(join(__dirname, '..', '..', 'tools', 'reference'));
+  test.each(Object.entries(RENUMBERED_PLATFORMS).flatMap(([station, lines]) => Object.entries(lines).flatMap(([line, keys]) => Object.entries(keys).map(([key, n]) => [station, line, key, n]))))(
+    '%s %s %s is platform %s in the station file',
+    (station, line, key, n) => {
+      expect(BuildPlatforms(station, line, shipped).find((p) => p.label === key)?.numbers).toContain(n);
+    },
+  );
 });
 
 describe('what earlier bookmarks need to show', () => {

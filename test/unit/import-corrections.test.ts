@@ -2,12 +2,14 @@
 // A shared text of passenger reports, imported into the hand file, generated
 // into station files and checked, as `npm run import-corrections`, gen-data
 // and check-data do it.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { EncodeReports, ExitGroup, LIFT_GROUP, ChangeGroup, FirstClassAt, type PositionReport } from '../../src/corrections';
+import { ReportsLink } from '../../src/corrections/send';
 import {
   CreateInterchangeStationManager, FillInterchangeTable, LINES, PlatformDirectionKey, ReadStation, SetInterchangeCode, TrainOf,
   type StationRecord,
@@ -38,7 +40,9 @@ function elsewhere(line: string, car: string, avoid: number | null = null): { ca
 const cen = stationOf('CEN');
 const isl = cen.lines.find((l) => l.code === 'ISL')!.platforms[0];
 const exitGroup = isl.groups.find((g) => g.kind === 'exit' && g.positions.length > 0 && g.exits.length > 0)!;
-const liftGroup = isl.groups.find((g) => g.kind === 'notice' && g.positions.length > 0)!;
+// The one lift whose place on the platform a layout note gives.
+const soh = stationOf('SOH').lines[0].platforms[0];
+const liftGroup = soh.groups.find((g) => g.kind === 'notice' && g.positions.length > 0)!;
 const table = CreateInterchangeStationManager();
 FillInterchangeTable(table, cen.interchange!, 'CEN');
 const set = cen.interchange!.sets.find((s) => s.positions.length > 0)!;
@@ -59,7 +63,7 @@ const icFound = elsewhere(alighting.line, icPos.car);
 const firstClass = FirstClassAt({ station: erlStation, line: erlLine.code, direction: erl.label })!;
 const REPORTS: PositionReport[] = [
   { ...key('CEN', 'ISL', isl.label, ExitGroup(exitGroup.kind === 'exit' ? exitGroup.exits : []), exitPos), found: { ...exitFound, type: '' } },
-  { ...key('CEN', 'ISL', isl.label, LIFT_GROUP, liftGroup.positions[0]), found: null },
+  { ...key('SOH', 'SIL', soh.label, LIFT_GROUP, liftGroup.positions[0]), found: null },
   { ...key('CEN', alighting.line, PlatformDirectionKey(alighting), change, icPos), found: { ...icFound, type: 'SU' } },
   // The data no longer has this one.
   { ...key('CEN', 'ISL', isl.label, LIFT_GROUP, { car: '9', door: '9' }), found: { car: '1', door: '1', type: '' } },
@@ -74,7 +78,7 @@ describe('importing a shared text', () => {
     expect(result.log).toEqual([
       'not a report, left out: Hi, here are my corrections:',
       expect.stringMatching(/^taken: CEN ISL /),
-      expect.stringMatching(/^a check only, nothing to change: CEN ISL .* lift /),
+      expect.stringMatching(/^a check only, nothing to change: SOH SIL .* lift /),
       expect.stringMatching(/^taken: CEN .* change:/),
       expect.stringMatching(/^no longer matches the shipped data, left out: CEN ISL .* 9-9$/),
       expect.stringMatching(new RegExp(`^car ${firstClass} is the first-class car there, left out: ${erlStation} `)),
@@ -123,5 +127,55 @@ describe('importing a shared text', () => {
     const again = ImportReports(EncodeReports([REPORTS[0]]), (code) => stationOf(code), HAND_FILE, [...inputs.corrections, byHand]);
     expect(again.log).toContainEqual(expect.stringMatching(/^already corrected by hand/));
     expect(again.corrections.map((c) => c.target)).not.toContainEqual(first.target);
+  });
+
+  test.each(['2026-02-31', '2026-04-31', '2027-02-29'])('refuses a report of a day no calendar has: %s', (date) => {
+    const odd = ImportReports(EncodeReports([{ ...REPORTS[0], date }]), (code) => stationOf(code), HAND_FILE, inputs.corrections);
+    expect(odd.corrections).toEqual([]);
+    expect(odd.log).toContainEqual(expect.stringMatching(new RegExp(`^no such day ${date}, left out`)));
+  });
+});
+
+describe('a shared text as it arrives', () => {
+  const plain = EncodeReports(REPORTS);
+  const taken = (text: string) => {
+    const got = ImportReports(text, (code) => stationOf(code), HAND_FILE, inputs.corrections);
+    // The words around the reports are left out, each said so; everything else is as for the plain text.
+    return { corrections: got.corrections, log: got.log.filter((line) => !line.startsWith('not a report')) };
+  };
+  const expected = taken(plain);
+  const quoted = (text: string, mark: string) => text.split('\n').map((line) => mark + line).join('\n');
+  // Wrapped as a mail client wraps long lines: at the last blank before the width.
+  const wrapped = (text: string, width: number) =>
+    text.split('\n').flatMap((line) => (line.length <= width ? [line] : [line.slice(0, line.lastIndexOf(' ', width)), line.slice(line.lastIndexOf(' ', width) + 1)])).join('\n');
+
+  test.each([
+    { form: 'quoted once', text: quoted(plain, '> ') },
+    { form: 'quoted in a reply to a reply', text: quoted(quoted(plain, '> '), '> ') },
+    { form: 'quoted without blanks', text: quoted(plain, '>>') },
+    { form: 'in the words of an e-mail', text: `Subject: ${'Alitrak position reports'}\n\nHello,\n\nhere are mine:\n\n${plain}\n-- \nSent from my phone\n` },
+    { form: 'in a reply quoting the e-mail', text: `Thanks, noted.\n\nOn 3 Dec 2026, at 18:02, a passenger wrote:\n${quoted(plain, '> ')}` },
+    { form: 'in the words of an issue', text: `### What happened\n\nSent from the app.\n\n\`\`\`\n${plain}\`\`\`\n\n- [x] on the platform\n` },
+    { form: 'with CR LF line ends', text: plain.replace(/\n/g, '\r\n') },
+    { form: 'with CR line ends', text: plain.replace(/\n/g, '\r') },
+    { form: 'percent-encoded', text: encodeURIComponent(plain) },
+    { form: 'percent-encoded, blanks as "+"', text: encodeURIComponent(plain).replace(/%20/g, '+') },
+    { form: 'as the mail link the app sends', text: ReportsLink('mailto:reports@example.org', 'Alitrak position reports', plain)! },
+    { form: 'as the new-issue link the app opens', text: ReportsLink('https://example.org/alitrak/issues/new?body=', '', plain)! },
+    { form: 'wrapped by a mail client', text: wrapped(plain, 40) },
+    { form: 'wrapped and quoted', text: quoted(wrapped(plain, 40), '> ') },
+  ])('$form', ({ text }) => {
+    expect(text).not.toBe(plain);
+    expect(taken(text)).toEqual(expected);
+  });
+});
+
+describe('the import command', () => {
+  test('given a folder, ends with its usage line, not a stack trace', () => {
+    const root = join(__dirname, '..', '..');
+    const run = spawnSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'tools', 'import-corrections.ts'), join(root, 'tools')], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n').pop()).toMatch(/^usage: npm run import-corrections -- FILE/);
+    expect(run.stderr).not.toMatch(/EISDIR|    at /);
   });
 });

@@ -28,8 +28,8 @@ describe('ReadStation', () => {
     expect(station.lines[1].note).toEqual({ key: 'ERL_INFO_2' });
     expect(twl.platforms[0].groups).toEqual([
       { kind: 'exit', exits: ['A', 'B'], positions: [{ car: '3', door: '3', type: 'EU', hand: null }, { car: '5', door: '1', type: '', hand: null }] },
-      { kind: 'notice', note: { key: 'LIFT_TO_CON' }, icon: false, positions: [{ car: '2', door: '4', type: 'L', hand: null }] },
-      { kind: 'notice', note: { pair: ['出口E在對面月台', 'Exit E is on the other platform'] }, icon: true, positions: [] },
+      { kind: 'notice', note: { key: 'LIFT_TO_CON' }, icon: false, positions: [{ car: '2', door: '4', type: 'L', hand: null }], unplaced: null },
+      { kind: 'notice', note: { pair: ['出口E在對面月台', 'Exit E is on the other platform'] }, icon: true, positions: [], unplaced: null },
       { kind: 'exit', exits: ['C'], positions: [] },
     ]);
     expect(twl.platforms[0].notices).toEqual([{ key: 'ALIGHT_ON_THE_LEFT' }, { pair: ['只限左邊', 'Left side only'] }]);

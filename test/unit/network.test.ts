@@ -121,15 +121,43 @@ describe('the station file reader and writer', () => {
       'text/xml',
     );
     const [line] = ReadStation(ConvertDocument(doc as never)).lines;
-    expect(line.basis).toEqual({ confidence: 'low', notes: [['甲', 'A']] });
+    expect(line.basis).toEqual({ confidence: 'low', method: '', notes: [['甲', 'A']] });
     expect(line.platforms[0].groups[0].positions[0].hand).toEqual(['乙', 'B']);
   });
 
   test('an unknown confidence reads as unsaid, a missing basis as none', () => {
     const read = (basis: string) =>
       ReadStation(ConvertDocument(new DOMParser().parseFromString(`<station><line><label>KTL</label>${basis}</line></station>`, 'text/xml') as never)).lines[0].basis;
-    expect(read('<basis><confidence>certain</confidence></basis>')).toEqual({ confidence: '', notes: [] });
+    expect(read('<basis><confidence>certain</confidence><method>guess</method></basis>')).toEqual({ confidence: '', method: '', notes: [] });
     expect(read('')).toBeNull();
+  });
+
+  const platformOf = (inner: string) =>
+    ReadStation(
+      ConvertDocument(
+        new DOMParser().parseFromString(
+          `<station><line><label>KTL</label><platform><number>1</number><label>TO_TIK</label>${inner}</platform></line></station>`,
+          'text/xml',
+        ) as never,
+      ),
+    ).lines[0].platforms[0];
+
+  test('reads a lift row without a position, with its words', () => {
+    const p = platformOf('<info><override><label>LIFT_TO_CON</label></override><unplaced><zh>甲</zh><en>A</en></unplaced></info>');
+    expect(p.groups[0]).toMatchObject({ kind: 'notice', positions: [], unplaced: ['甲', 'A'] });
+  });
+
+  test.each([
+    ['<plan><length>184</length><train>0 184</train><opening>10 22.5</opening></plan>', { length: 184, train: [0, 184], openings: [[10, 22.5]] }],
+    ['', null],
+    // Figures that make no platform: nothing is drawn rather than a wrong picture.
+    ['<plan><length>184</length><train>0 190</train></plan>', null],
+    ['<plan><length>184</length><train>20 10</train></plan>', null],
+    ['<plan><length>-1</length><train>0 1</train></plan>', null],
+    ['<plan><length>184</length><train>0 184</train><opening>170 200</opening></plan>', null],
+    ['<plan><length>184</length><train>0 184</train><opening>ten</opening></plan>', null],
+  ])('reads the plan %s', (plan, expected) => {
+    expect(platformOf(`<info><exit>A</exit><alightPos><car>1</car><door>1</door></alightPos></info>${plan}`).plan).toEqual(expected);
   });
 });
 

@@ -3,7 +3,8 @@ import { AllowStorage, Load, LoadRun, Save } from '../../src/platform/storage';
 import { SetDevice, SetPlatformFlags, type Device } from '../../src/platform/device';
 import { RequestBanner, SetUpBanner } from '../../src/platform/banner';
 import { AnswerNumber, OpenFbPage, OpenWebPage } from '../../src/platform/services';
-import { SETTINGS } from '../../src/platform/settings';
+import { ReportsAddress, SETTINGS } from '../../src/platform/settings';
+import { ReportsLink } from '../../src/corrections/send';
 
 function scriptedDevice(overrides: Partial<Device> = {}) {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -107,12 +108,19 @@ describe('outside links', () => {
     expect(s.calls.some(([kind]) => kind === 'open')).toBe(opens);
   });
 
-  test('a link of another scheme is never handed on', () => {
+  test.each([
+    { link: 'mailto:reports@example.org?subject=a&body=b', opens: true },
+    { link: 'https://example.org/issues/new?body=a', opens: true },
+    { link: 'javascript:alert(1)', opens: false },
+    { link: 'data:text/html,<script>alert(1)</script>', opens: false },
+    { link: 'file:///etc/passwd', opens: false },
+    { link: ' mailto:reports@example.org', opens: false },
+  ])('on a phone, $link is handed on: $opens', ({ link, opens }) => {
     const s = scriptedDevice();
     SetDevice(s.device);
     SetPlatformFlags('Android');
-    OpenWebPage('javascript:alert(1)');
-    expect(s.calls).toEqual([]);
+    OpenWebPage(link);
+    expect(s.calls).toEqual(opens ? [['open', link]] : []);
   });
 });
 
@@ -149,5 +157,53 @@ describe('banner', () => {
     expect(s.calls).toEqual([]);
     s.fireReady();
     expect(s.calls.map(([kind]) => kind)).toEqual(['banner']);
+  });
+});
+
+describe('where reports go', () => {
+  test.each([
+    { value: 'https://github.com/alitrak/data/issues/new?body=', address: 'https://github.com/alitrak/data/issues/new?body=' },
+    { value: '  mailto:reports@example.org ', address: 'mailto:reports@example.org' },
+    // Anything else counts as unset.
+    { value: undefined, address: '' },
+    { value: '', address: '' },
+    { value: 'http://example.org/issues/new?body=', address: '' },
+    { value: 'javascript:alert(1)//?body=', address: '' },
+    { value: 'data:text/plain,', address: '' },
+    { value: 'reports@example.org', address: '' },
+    { value: 'https://', address: '' },
+    { value: 'https://user:secret@example.org/new?body=', address: '' },
+    { value: 'https://example.org/new#body=', address: '' },
+    { value: 'https://example.org/new?body= x', address: '' },
+    { value: 'mailto:reports@example.org?cc=someone@example.org', address: '' },
+    { value: 'mailto:a@example.org,b@example.org', address: '' },
+    { value: 'mailto:a%0Abcc@example.org', address: '' },
+    { value: 'mailto:', address: '' },
+  ])('$value', ({ value, address }) => {
+    expect(ReportsAddress(value)).toBe(address);
+  });
+
+  const TEXT = 'alitrak-reports 1\nCEN ISL TO_CHW exit:A,B 3-2 4-1/EU 2026-12-03\n';
+
+  test('an e-mail gets the subject and the text as its body, lines ending in CR LF', () => {
+    const link = ReportsLink('mailto:reports@example.org', 'Alitrak 位置紀錄 & more', TEXT)!;
+    const url = new URL(link);
+    expect([url.protocol, url.pathname]).toEqual(['mailto:', 'reports@example.org']);
+    expect(decodeURIComponent(/[?&]subject=([^&]*)/.exec(link)![1])).toBe('Alitrak 位置紀錄 & more');
+    expect(decodeURIComponent(/[?&]body=([^&]*)/.exec(link)![1])).toBe(TEXT.replace(/\n/g, '\r\n'));
+  });
+
+  test('a new-issue address gets the text appended, encoded', () => {
+    const link = ReportsLink('https://example.org/issues/new?title=Reports&body=', 'ignored', TEXT)!;
+    expect(link.startsWith('https://example.org/issues/new?title=Reports&body=')).toBe(true);
+    expect(new URL(link).searchParams.get('body')).toBe(TEXT);
+  });
+
+  test('no address, or a text too long for one link, gives no link rather than a cut one', () => {
+    expect(ReportsLink('', 'subject', TEXT)).toBeNull();
+    const long = TEXT + 'CEN ISL TO_CHW exit:A,B 3-2 4-1/EU 2026-12-03\n'.repeat(60);
+    expect(ReportsLink('mailto:reports@example.org', 'subject', long)).toBeNull();
+    expect(ReportsLink('https://example.org/issues/new?body=', '', long)).not.toBeNull();
+    expect(ReportsLink('https://example.org/issues/new?body=', '', long.repeat(4))).toBeNull();
   });
 });

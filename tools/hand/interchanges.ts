@@ -14,8 +14,8 @@ const p = (line: string, numbers: string | string[], label: string): IcPlatformD
 const CEN_PLATFORMS = [p('TWL', ['1', '2'], 'TO_TSW'), p('ISL', '3', 'TO_CHW'), p('ISL', '4', 'TO_KET')];
 const HOK_PLATFORMS = [p('TCL', ['3', '4'], 'TO_TUC')];
 const TST_PLATFORMS = [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN')];
-// Platform 1 runs towards Hung Hom and Wu Kai Sha, 2 towards Tuen Mun (one secondary source).
-const ETS_PLATFORMS = [p('TML', '1', 'TO_WKS'), p('TML', '2', 'TO_TUM')];
+// The survey's labels: platform 1 to Tuen Mun, 2 to Wu Kai Sha.
+const ETS_PLATFORMS = [p('TML', '1', 'TO_TUM'), p('TML', '2', 'TO_WKS')];
 
 export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   // Upper level: 1 with 3; lower level: 2 with 4.
@@ -64,29 +64,30 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
   },
   // TWL island above the KTL island.
   YMT: {
-    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('KTL', '3', 'TO_WHA'), p('KTL', '4', 'TO_TIK')],
+    // The survey's labels: 3 to Tiu Keng Leng, 4 to Whampoa.
+    platforms: [p('TWL', '1', 'TO_TSW'), p('TWL', '2', 'TO_CEN'), p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA')],
     sets: [
-      { to: 'WHA', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'level', type: 'ED' },
-      { to: 'WHA', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'level', type: 'ED' },
-      { to: 'CEN', fromTrainTo: 'TIK', alight: 3, board: 1, kind: 'level', type: 'EU' },
+      { to: 'WHA', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'level', type: 'ED' },
+      { to: 'WHA', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'level', type: 'ED' },
+      { to: 'CEN', fromTrainTo: 'TIK', alight: 2, board: 1, kind: 'level', type: 'EU' },
     ],
   },
   TST: {
     stations: [{ label: 'TST', platforms: TST_PLATFORMS }, { label: 'ETS', platforms: ETS_PLATFORMS }],
     sets: [
-      { to: 'WKS', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
-      { to: 'WKS', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
-      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'TSW', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'WKS', fromTrainTo: 'CEN', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'TSW', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'TUM', fromTrainTo: 'CEN', alight: 1, board: 2, kind: 'walk', type: 'EU' },
     ],
   },
   ETS: {
     stations: [{ label: 'ETS', platforms: ETS_PLATFORMS }, { label: 'TST', platforms: TST_PLATFORMS }],
     sets: [
-      { to: 'CEN', fromTrainTo: 'TUM', alight: 1, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'CEN', fromTrainTo: 'WKS', alight: 0, board: 3, kind: 'walk', type: 'EU' },
-      { to: 'TSW', fromTrainTo: 'TUM', alight: 1, board: 2, kind: 'walk', type: 'EU' },
-      { to: 'TSW', fromTrainTo: 'WKS', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'TUM', alight: 0, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'CEN', fromTrainTo: 'WKS', alight: 1, board: 3, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'TUM', alight: 0, board: 2, kind: 'walk', type: 'EU' },
+      { to: 'TSW', fromTrainTo: 'WKS', alight: 1, board: 2, kind: 'walk', type: 'EU' },
     ],
   },
   // L2: 4 with 3; L3: 2 with 1; the L4 transfer concourse; the East Rail island at L5 (trains
@@ -153,9 +154,10 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'NOP', fromTrainTo: 'TIK', alight: 0, board: 3, kind: 'cross' },
     ],
   },
-  // KTL underground below its concourse; ERL side platforms at ground level.
+  // KTL underground below its concourse; ERL side platforms at ground level. Both lines number
+  // their platforms 1 and 2 (the survey's labels).
   KOT: {
-    platforms: [p('KTL', '3', 'TO_TIK'), p('KTL', '4', 'TO_WHA'), p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_ADM')],
+    platforms: [p('KTL', '1', 'TO_TIK'), p('KTL', '2', 'TO_WHA'), p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_ADM')],
     sets: [
       { to: 'TIK', fromTrainTo: 'ADM', alight: 3, board: 0, kind: 'level', type: 'ED' },
       { to: 'WHA', fromTrainTo: 'ADM', alight: 3, board: 1, kind: 'level', type: 'ED' },
@@ -235,16 +237,16 @@ export const INTERCHANGE_DEFS: Readonly<Record<string, IcDef>> = {
       { to: 'LOW_LMC', fromTrainTo: 'TUM', alight: 3, board: 0, kind: 'level', type: 'ED' },
     ],
   },
-  // ERL 2 and TML 3 back to back, joined by a passage on the same level; the other changes go
+  // ERL 2 and TML 3 back to back, joined by the passage where exit F is, on the same level; the other changes go
   // down to the concourse and up again.
   TAW: {
     platforms: [p('ERL', '1', 'TO_LOW_LMC'), p('ERL', '2', 'TO_ADM'), p('TML', '3', 'TO_TUM'), p('TML', '4', 'TO_WKS')],
     sets: [
-      { to: 'ADM', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'level' },
+      { to: 'ADM', fromTrainTo: 'TUM', alight: 2, board: 1, kind: 'level', viaExit: 'F' },
       { to: 'LOW_LMC', fromTrainTo: 'TUM', alight: 2, board: 0, kind: 'level', type: 'ED' },
       { to: 'ADM', fromTrainTo: 'WKS', alight: 3, board: 1, kind: 'level', type: 'ED' },
       { to: 'LOW_LMC', fromTrainTo: 'WKS', alight: 3, board: 0, kind: 'level', type: 'ED' },
-      { to: 'TUM', fromTrainTo: 'ADM', alight: 1, board: 2, kind: 'level' },
+      { to: 'TUM', fromTrainTo: 'ADM', alight: 1, board: 2, kind: 'level', viaExit: 'F' },
       { to: 'WKS', fromTrainTo: 'ADM', alight: 1, board: 3, kind: 'level', type: 'ED' },
       { to: 'TUM', fromTrainTo: 'LOW_LMC', alight: 0, board: 2, kind: 'level', type: 'ED' },
       { to: 'WKS', fromTrainTo: 'LOW_LMC', alight: 0, board: 3, kind: 'level', type: 'ED' },

@@ -12,13 +12,6 @@ const CONCOURSE_BELOW = [
   'SHM', 'STW', 'TAW', 'TIS', 'TSH', 'TSY', 'TUM', 'UNI', 'WCH', 'WKS', 'YUL',
 ];
 
-// East Rail stations whose platforms were built for 12-car trains: the 9-car trains of today
-// use part of each, and which part is not known (at MKK and UNI "the straighter part").
-const ERL_12_CAR_PLATFORMS = ['SHS', 'FAN', 'TWO', 'TAP', 'UNI', 'FOT', 'SHT', 'TAW', 'KOT', 'MKK'];
-const NINE_CAR_STOP = {
-  zh: '九卡列車只佔用原為十二卡列車而建的月台的一部分，停車位置未有資料，以下假設列車停在月台中間',
-  en: '9-car trains use part of a platform built for 12 cars; where they stop is not known, so the train is taken to stop at the middle',
-};
 const PLATFORM_NUMBERS_INFERRED = {
   zh: '月台編號及行車方向是推斷所得，未經證實',
   en: 'The platform numbers and which way each one runs are inferred, not confirmed',
@@ -36,18 +29,24 @@ const HAND: Record<string, HandStation> = {
   // Line's neighbours (across the harbour and Central) would turn it some 70 degrees.
   ADM: {
     axis: { TWL: 'ISL' },
-    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle' } },
+    // Every East Rail exit is reached through one concourse, and where its escalators land is not
+    // known: the survey draws the island as its two platform edges, the middle band between them
+    // (some 38 m wide, 150 m long) left out of the unit, and the SIL island lies under its south-west
+    // half; the one opening in the floor, at the north-east end, joins no other level. So the middle.
+    platforms: { 'SIL:TERMINUS': { exitsVia: 'middle', viaAssumed: true }, 'ERL:TERMINUS': { exitsVia: 'middle', viaAssumed: true } },
     basis: {
       ERL: {
         confidence: 'low',
         notes: [{
-          zh: '東鐵綫月台編號只見於次要資料，扶手電梯在月台的位置亦未有資料',
-          en: 'The East Rail platform numbers come from secondary sources only, and where the escalators land on the platform is not known',
+          zh: '東鐵綫月台編號只見於次要資料；扶手電梯在月台的位置未有資料，以下假設在月台中間',
+          en: 'The East Rail platform numbers come from secondary sources only; where the escalators land is not known, so they are taken at the middle of the platform',
         }],
       },
     },
   },
   CAB: {
+    // West (Causeway Bay Plaza 1: B, C) and east (East Point Centre / SOGO: D to F) concourses.
+    concourses: { ISL: [{ exits: ['B', 'C'], end: 'west' }, { exits: ['D', 'E', 'F'], end: 'east' }] },
     platforms: {
       TO_CHW: { notices: [{ zh: '三個大堂只在付費區內相連，出閘前請先選定出口', en: 'The three concourses meet only inside the gates: choose your exit before leaving' }] },
       TO_KET: { notices: [{ zh: '三個大堂只在付費區內相連，出閘前請先選定出口', en: 'The three concourses meet only inside the gates: choose your exit before leaving' }] },
@@ -63,15 +62,11 @@ const HAND: Record<string, HandStation> = {
     platformExits: ['C'],
     platforms: { TO_LOW_LMC: { notReached: ['C'], notices: [{ zh: 'C出口只可由2號月台前往', en: 'Exit C opens off platform 2 only' }] } },
   },
-  ETS: {
-    basis: {
-      TML: {
-        confidence: 'low',
-        notes: [{ zh: '月台編號只有一個次要資料來源', en: 'The platform numbers rest on one secondary source only' }],
-      },
-    },
-  },
-  FOT: { placeSameAs: { 'IVE (Sha Tin)': 'Hong Kong Institute of Vocational Education (Sha Tin)' } },
+  // The survey's labels: platform 1 to Tuen Mun, 2 to Wu Kai Sha (the reference had them the other way).
+  ETS: { directionOf: { '1': 'TO_TUM', '2': 'TO_WKS' } },
+  FOT: {
+    // Southern concourse A and B, northern C and D.
+    concourses: { ERL: [{ exits: ['A', 'B'], end: 'south' }, { exits: ['C', 'D'], end: 'north' }] }, placeSameAs: { 'IVE (Sha Tin)': 'Hong Kong Institute of Vocational Education (Sha Tin)' } },
   // Each platform has its escalators at the middle, down to the concourse.
   HIK: {
     platforms: { TO_TUM: { exitsVia: 'middle' }, TO_WKS: { exitsVia: 'middle' } },
@@ -94,6 +89,26 @@ const HAND: Record<string, HandStation> = {
       },
     },
   },
+  // One concourse above all the platforms: every exit is reached by one way up, and the survey
+  // does not say where it leaves either platform.
+  HOM: {
+    platforms: {
+      'KTL:TO_TIK': { exitsVia: 'middle', viaAssumed: true },
+      'KTL:TO_WHA': { exitsVia: 'middle', viaAssumed: true },
+      'TML:TO_TUM': { exitsVia: 'middle', viaAssumed: true },
+      'TML:TO_WKS': { exitsVia: 'middle', viaAssumed: true },
+    },
+    basis: {
+      '*': {
+        confidence: 'low',
+        notes: [{ zh: '所有出口經同一大堂，月台往大堂的位置未有資料，以下假設在月台中間', en: 'Every exit goes through one concourse; where the way up leaves the platform is not known, so it is taken at the middle' }],
+      },
+    },
+  },
+  SHW: { // The central concourse at the western end serves A to D.
+    concourses: { ISL: [{ exits: ['A', 'B', 'C', 'D'], end: 'west' }] } },
+  // The Pedder Street concourse has A to D, the Chater Road one E to H and J, K, L.
+  CEN: { concourses: { '*': [{ exits: ['A', 'B', 'C', 'D'], end: 'west' }, { exits: ['E', 'F', 'G', 'H', 'J', 'K', 'L'], end: 'east' }] } },
   KAT: { basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   HOK: { lineAddInfo: { TCL: { zh: '不包括機場快綫月台（1及2號月台）', en: 'The Airport Express platforms (1 and 2) are not covered' } } },
   KET: {
@@ -101,7 +116,10 @@ const HAND: Record<string, HandStation> = {
       TERMINUS: { addInfo: [{ zh: '列車可停任何一個月台，兩個月台開門方向不同，請留意廣播', en: 'Trains arrive at either platform and the doors open on different sides: please listen to the announcement' }] },
     },
   },
+  // The survey labels the Kwun Tong Line's island 1 (to Tiu Keng Leng) and 2 (to Whampoa), as the
+  // East Rail's are: the reference's 3 and 4 were inferred from the East Rail holding 1 and 2.
   KOT: {
+    renumber: { 'KTL:3': '1', 'KTL:4': '2' },
     platformExits: ['G', 'H'],
     platforms: {
       'ERL:TO_LOW_LMC': { notReached: ['G'], notices: [{ zh: 'G出口只可由2號月台前往', en: 'Exit G opens off platform 2 only' }] },
@@ -115,6 +133,8 @@ const HAND: Record<string, HandStation> = {
     platforms: { TO_TSW: { notices: [SPLIT_CONCOURSE] }, TO_CEN: { notices: [SPLIT_CONCOURSE] } },
   },
   KWH: {
+    // The north half of the concourse has A and D, the south half B and C.
+    concourses: { TWL: [{ exits: ['A', 'D'], end: 'north' }, { exits: ['B', 'C'], end: 'south' }] },
     platforms: {
       TO_TSW: { notices: [{ zh: 'A、D出口與B、C出口的大堂不相連', en: 'Exits A and D and exits B and C have concourses that are not linked' }] },
       TO_CEN: { notices: [{ zh: 'A、D出口與B、C出口的大堂不相連', en: 'Exits A and D and exits B and C have concourses that are not linked' }] },
@@ -123,7 +143,9 @@ const HAND: Record<string, HandStation> = {
   // Both faces of each island share one axis.
   LAK: { axis: { TCL: 'TWL' } },
   MOK: { axis: { KTL: 'TWL' } },
-  NAC: { axis: { TML: 'TCL' } },
+  // The survey's label on the island of platforms 1 and 4 names only the Tuen Ma face (1); the
+  // layout note puts the Tung Chung Line's platform 4 on its other face.
+  NAC: { axis: { TML: 'TCL' }, otherFace: { 'TCL:4': 'TML:1' } },
   // Platform 4 takes the arriving trains; they come back empty into platform 3 to leave.
   // The TKL platforms lie beside the ISL ones on each level.
   NOP: { departureOnly: ['3'], axis: { TKL: 'ISL' } },
@@ -139,6 +161,8 @@ const HAND: Record<string, HandStation> = {
   // Sham Shui Po and Shek Kip Mei, whose directions would turn them apart.
   PRE: { axis: { TWL: 169, KTL: 169 } },
   SHS: {
+    // The southern concourse has B and E.
+    concourses: { ERL: [{ exits: ['B', 'E'], end: 'south' }] },
     platformExits: ['C', 'D'],
     platforms: {
       TO_LOW_LMC: { notices: [{ zh: 'C及D出口各自只設於其中一個月台', en: 'Exits C and D each open off one platform only' }] },
@@ -146,11 +170,11 @@ const HAND: Record<string, HandStation> = {
     },
   },
   // The escalators and the lift stand at the west (buffer) end, where the arriving train's front stops.
-  SOH: { platforms: { TERMINUS: { exitsVia: 'front' } } },
+  SOH: { platforms: { TERMINUS: { exitsVia: 'front', liftWithWayUp: true } } },
   // The Disneyland platform is the other face of the Tung Chung Line's island.
   SUN: { axis: { DRL: 'TCL' } },
   // Exit B is a 300 m tunnel to Kowloon City: the platforms lie between A and D.
-  SUW: { centre: ['A', 'D'], basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
+  SUW: { centre: ['A', 'D'], passages: ['B'], basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   // Stairs and escalators rise from the middle of the platform to the concourse.
   TAK: { platforms: { TO_CHW: { exitsVia: 'middle' }, TO_KET: { exitsVia: 'middle' } } },
   // Exits E and G open off platform 1's side, F off the passage between platforms 2 and 3. The
@@ -178,6 +202,8 @@ const HAND: Record<string, HandStation> = {
     platforms: { TO_HOK: { notReached: ['F'], notices: [{ zh: 'F出口只可由3號月台（往東涌）前往', en: 'Exit F opens off platform 3 (to Tung Chung) only' }] } },
   },
   WHA: {
+    // Western concourse A and B, eastern C and D.
+    concourses: { KTL: [{ exits: ['A', 'B'], end: 'west' }, { exits: ['C', 'D'], end: 'east' }] },
     doorSideOneWay: true, // one side platform on one track, as at Po Lam
     platforms: {
       TERMINUS: { notices: [{ zh: '兩個大堂不相連：A、B出口在一端，C、D出口在另一端', en: 'The two concourses are not linked: exits A and B are at one end, C and D at the other' }] },
@@ -191,14 +217,11 @@ const HAND: Record<string, HandStation> = {
   },
   // Both faces of each island share one axis; the TKL's neighbour across the harbour would turn it.
   YAT: { axis: { TKL: 'KTL' } },
-  // The KTL island lies under the TWL island, both under Nathan Road.
-  YMT: { axis: { KTL: 'TWL' } },
+  // The KTL island lies under the TWL island, both under Nathan Road. The survey's labels give
+  // platform 3 to Tiu Keng Leng and 4 to Whampoa (the reference's split was inferred the other way).
+  YMT: { axis: { KTL: 'TWL' }, directionOf: { '3': 'TO_TIK', '4': 'TO_WHA' } },
 };
 
 for (const code of CONCOURSE_BELOW) HAND[code] = { ...HAND[code], concourse: 'down' };
-for (const code of ERL_12_CAR_PLATFORMS) {
-  const basis = HAND[code]?.basis ?? {};
-  HAND[code] = { ...HAND[code], basis: { ...basis, ERL: { confidence: 'low', notes: [...(basis.ERL?.notes ?? []), NINE_CAR_STOP] } } };
-}
 
 export const HAND_STATIONS: Readonly<Record<string, HandStation>> = HAND;

@@ -4,10 +4,12 @@
 import {
   CreateInterchangeStationManager, FillInterchangeTable, FirstClassCar, IsLineEnd, LineNoteOf, LinesOfStation, Neighbours,
   PairNode, PlatformDirectionKey, SetChangeOf, TowardFirst, TrainOf, WalkNotice, WriteStation,
-  type Basis, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
-  type PlatformRecord, type Position, type PositionType, type StationRecord,
+  type Basis, type Confidence, type Group, type IcPositionRecord, type IcSetRecord, type InterchangeRecord, type Note, type PlaceRecord,
+  type PlatformPlan, type PlatformRecord, type Position, type PositionType, type StationRecord,
 } from '../../src/network';
 import { el, leaf, Serialize } from './xmlwrite';
+import { AheadOf, AheadOfPoint, CAR_LENGTH_M, StandOn, UnitOf, type Stand } from './placing';
+import { Along, Area, Centroid, Inside, Metres, OpeningSpan, type LatLng, type Survey } from './survey';
 import type {
   Bilingual,
   Correction,
@@ -24,6 +26,12 @@ import type {
 
 export interface Inputs {
   stations: Record<string, RefStation>;
+  /** The surveyed platform units by station. */
+  survey: Survey;
+  /** Stations with a lift in the paid area, from the operator's list. */
+  paidAreaLifts: ReadonlySet<string>;
+  /** The rule for exits on a surveyed platform, where another than the adopted one is scored. */
+  rule?: ExitRule;
   exits: Record<string, RefExitStation>;
   places: RefPlaces;
   hand: Readonly<Record<string, HandStation>>;
@@ -34,7 +42,7 @@ export interface Inputs {
 
 // ---- trains and geometry ----
 
-export const CAR_LENGTH_M = 23;
+export { CAR_LENGTH_M };
 
 export type Vec = [number, number];
 
@@ -44,12 +52,7 @@ export function ParseGeo(text: string): { lat: number; lng: number } {
   return { lat: Number(m[1]), lng: Number(m[2]) };
 }
 
-/** Local east/north metres from an origin; good enough over a few hundred metres. */
-export function Metres(origin: { lat: number; lng: number }, p: { lat: number; lng: number }): Vec {
-  const x = (p.lng - origin.lng) * 111320 * Math.cos((origin.lat * Math.PI) / 180);
-  const y = (p.lat - origin.lat) * 110574;
-  return [x, y];
-}
+export { Metres };
 
 function unit(v: Vec): Vec {
   const n = Math.hypot(v[0], v[1]);
@@ -220,6 +223,74 @@ export function ExitSpots(offsets: number[]): number[] {
   return [mean(offsets.filter((s) => s >= mid)), mean(offsets.filter((s) => s < mid))];
 }
 
+/**
+ * How exits are placed along a surveyed platform: where each projects onto its centre line
+ * ('project'); the same with the train moved to the exits' mean, as before the survey ('mean');
+ * with the spread of the exits reached from the platform always stretched over the train
+ * ('stretch-always', the first rule adopted); or, as adopted now ('stretch'), with the spread of
+ * all the station's exits stretched over the train where it covers at least half the train's
+ * length: the exits at the two extremes are then taken to be reached from the train's two ends,
+ * while exits closer together (a cluster at one end, or round one way up) stay where they project.
+ * The station's exits, not the platform's, so both directions of a line are stretched alike.
+ * Scored by `npm run score-rules`.
+ */
+export type ExitRule = 'project' | 'mean' | 'stretch-always' | 'stretch';
+export const EXIT_RULE: ExitRule = 'stretch';
+
+function surveyedAlong(stand: Stand, reached: readonly LatLng[], station: readonly LatLng[], rule: ExitRule): (p: LatLng) => number {
+  // A street exit beyond an end of the platform is reached from that end: a long passage is one place.
+  const end = stand.plan.line.length / 2 / stand.scale;
+  const ahead = (p: LatLng) => Math.max(-end, Math.min(end, AheadOfPoint(stand, p)));
+  const spread = (rule === 'stretch' ? station : reached).map(ahead);
+  if (rule === 'project' || spread.length === 0) return ahead;
+  if (rule === 'mean') {
+    const m = mean(spread);
+    return (p) => ahead(p) - m;
+  }
+  const lo = Math.min(...spread);
+  const hi = Math.max(...spread);
+  // Exits all within a car of each other are not spread, nor, by the adopted rule, exits within half a train.
+  if (hi - lo < (rule === 'stretch' ? stand.half : CAR_LENGTH_M)) return ahead;
+  return (p) => -stand.half + ((ahead(p) - lo) / (hi - lo)) * 2 * stand.half;
+}
+
+const COMPASS: Readonly<Record<'west' | 'east' | 'north' | 'south', Vec>> = { west: [-1, 0], east: [1, 0], north: [0, 1], south: [0, -1] };
+
+/** The unit vector, east and north, from a surveyed train's rear to its front. */
+export function FrontOf(stand: Stand): Vec {
+  const pts = stand.plan.line.points;
+  const [a, b] = stand.forward === 1 ? [pts[0], pts[pts.length - 1]] : [pts[pts.length - 1], pts[0]];
+  return unit([b[0] - a[0], b[1] - a[1]]);
+}
+
+/** What a lift row says where the lift's place on the platform is not known. */
+export const LIFT_NOT_PLACED: Bilingual = {
+  zh: '升降機在月台上的位置未有資料，請留意月台指示牌',
+  en: 'Where the lift stands on the platform is not known: follow the signs on the platform',
+};
+
+const metre = (m: number) => Math.round(m * 10) / 10;
+
+/**
+ * The platform as the station view draws it, measured from the end car 1 stops at: its length,
+ * the stretch the train covers and the openings in its floor.
+ */
+export function PlanRecord(stand: Stand): PlatformPlan {
+  const length = stand.plan.line.length;
+  const fromFront = (s: number) => (stand.forward === 1 ? length - s : s);
+  const half = stand.half * stand.scale;
+  const train = [fromFront(stand.middle + stand.forward * half), fromFront(stand.middle - stand.forward * half)];
+  const openings = stand.plan.openings
+    .map((o) => OpeningSpan(stand.plan, o).map(fromFront).sort((a, b) => a - b))
+    .filter(([a, b]) => b > 0 && a < length)
+    .sort((a, b) => a[0] - b[0]);
+  return {
+    length: metre(length),
+    train: [metre(Math.max(0, train[0])), metre(Math.min(length, train[1]))],
+    openings: openings.map(([a, b]): [number, number] => [metre(Math.max(0, a)), metre(Math.min(length, b))]),
+  };
+}
+
 export function BuildPlatforms(code: string, line: string, inputs: Inputs): PlatformRecord[] {
   const ref = inputs.stations[code];
   const hand = inputs.hand[code] ?? {};
@@ -237,20 +308,24 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
     if (p.numbers.some((n) => hand.departureOnly?.includes(n))) continue;
     const key = lineEnd ? 'TERMINUS' : p.numbers.length === 1 ? hand.directionOf?.[p.numbers[0]] ?? p.direction : p.direction;
     const entry = byDirection.get(key) ?? { numbers: [], sides: [] };
-    entry.numbers.push(...p.numbers);
+    entry.numbers.push(...p.numbers.map((n) => hand.renumber?.[`${line}:${n}`] ?? n));
     entry.sides.push(p.doorsOpen);
     byDirection.set(key, entry);
   }
 
   const out: PlatformRecord[] = [];
   for (const [key, { numbers, sides }] of byDirection) {
-    const heading = HeadingOf(line, code, key, 'arrive', geoOf, axisLookup(inputs));
     const handPlatform = hand.platforms?.[key] ?? hand.platforms?.[`${line}:${key}`];
     const notReached = handPlatform?.notReached ?? [];
-    // Metres ahead of the platform centre, brought within the train: a sub-exit beyond an end counts as at that end.
+    // On a surveyed platform the train stands on its outline; elsewhere on an axis through the neighbours.
+    const unit = UnitOf(inputs.survey, code, line, numbers, hand.otherFace);
+    const stand = unit ? StandOn(unit, line, code, key, 'arrive', geoOf) : null;
+    const heading = HeadingOf(line, code, key, 'arrive', geoOf, axisLookup(inputs));
+    // Metres ahead of the train's middle, brought within the train: a sub-exit beyond an end counts as at that end.
     const half = (TrainOf(line).cars * CAR_LENGTH_M) / 2;
-    const along = (p: { lat: number; lng: number }) => dot(Metres(centre, p), heading.vec);
-    const offset = (p: { lat: number; lng: number }) => Math.max(-half, Math.min(half, along(p)));
+    const reached = exits.filter((e) => !notReached.includes(e.exit)).flatMap((e) => e.subExits);
+    const along = stand ? surveyedAlong(stand, reached, exits.flatMap((e) => e.subExits), inputs.rule ?? EXIT_RULE) : (p: LatLng) => dot(Metres(centre, p), heading.vec);
+    const offset = (p: LatLng) => Math.max(-half, Math.min(half, along(p)));
     const at = (s: number, label?: PositionType): Pos => ({ ...CarDoorAt(line, s, heading.towardHigh), label });
     const corrections = inputs.corrections.filter((c) => c.station === code && c.line === line && c.direction === key);
     const corrected = (target: (t: Correction['target']) => boolean): Pos[] | undefined => {
@@ -258,18 +333,32 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       return c?.positions.map(([car, door, label]) => ({ car, door, label, hand: c.why }));
     };
 
-    // Where the layout note puts the one way up, every exit and the lift are reached from there.
+    // Where the layout note puts the one way up, every exit is reached from there.
     const via = handPlatform?.exitsVia;
     const viaSpot = via === 'middle' ? 0 : via === 'front' ? half : undefined;
 
-    // Positions per exit letter: one, or two where its sub-exits spread over more than two cars.
+    // Spots per exit letter: one, or two where its sub-exits spread over more than two cars; the
+    // exits of one end concourse go together, at its exit nearest the end.
+    const spots = new Map(
+      exits.map((e) => {
+        if (viaSpot !== undefined) return [e.exit, [viaSpot]];
+        // One long passage leaves the station at one place: one position, at its sub-exits' mean.
+        if (hand.passages?.includes(e.exit)) return [e.exit, [mean(e.subExits.map(offset))]];
+        return [e.exit, ExitSpots(e.subExits.map(offset))];
+      }),
+    );
+    const front = stand ? FrontOf(stand) : heading.vec;
+    for (const { exits: letters, end } of hand.concourses?.[line] ?? hand.concourses?.['*'] ?? []) {
+      // +1 where that end is the train's front.
+      const side = dot(front, COMPASS[end]) > 0 ? 1 : -1;
+      const outer = Math.max(...letters.flatMap((x) => spots.get(x) ?? []).map((x) => side * x)) * side;
+      for (const x of letters) if (spots.has(x)) spots.set(x, [outer]);
+    }
     const groups = new Map<string, { exits: string[]; pos: Pos[] }>();
     for (const e of exits) {
       if (notReached.includes(e.exit)) continue;
       const type: PositionType = hand.platformExits?.includes(e.exit) ? 'SF' : hand.concourse === 'down' ? 'ED' : 'EU';
-      let pos = corrected((t) => 'exit' in t && t.exit === e.exit);
-      if (!pos && viaSpot !== undefined) pos = [at(viaSpot, type)];
-      if (!pos) pos = ExitSpots(e.subExits.map(offset)).map((s) => at(s, type));
+      const pos = corrected((t) => 'exit' in t && t.exit === e.exit) ?? spots.get(e.exit)!.map((x) => at(x, type));
       const k = posKey(pos);
       const g = groups.get(k) ?? { exits: [], pos };
       g.exits.push(e.exit);
@@ -279,21 +368,24 @@ export function BuildPlatforms(code: string, line: string, inputs: Inputs): Plat
       .sort((a, b) => a.pos[0].car - b.pos[0].car || a.pos[0].door - b.pos[0].door)
       .map((g) => ({ kind: 'exit', exits: g.exits.sort(), positions: g.pos.map(toPosition) }));
 
-    // Lift: the mean of the step-free sub-exits reachable from this platform, or the one way up.
-    const stepFree = StepFreeSubExits(code, exits.filter((e) => !notReached.includes(e.exit)), inputs);
-    let liftPos = corrected((t) => 'lift' in t);
-    if (!liftPos && stepFree.length > 0) {
-      liftPos = [at(viaSpot ?? mean(stepFree.map(along)), 'L')];
-    }
-    if (liftPos) {
-      infos.push({ kind: 'notice', note: noteOf(handPlatform?.liftText ?? 'LIFT_TO_CON'), icon: false, positions: liftPos.map(toPosition) });
+    // Lift: a row wherever the operator lists a lift in the paid area. Where it stands on the
+    // platform is known only from a layout note (with the one way up) or a correction; else the row says so.
+    const liftPos = corrected((t) => 'lift' in t) ?? (handPlatform?.liftWithWayUp && viaSpot !== undefined ? [at(viaSpot, 'L')] : undefined);
+    if (liftPos || inputs.paidAreaLifts.has(code)) {
+      infos.push({
+        kind: 'notice',
+        note: noteOf(handPlatform?.liftText ?? 'LIFT_TO_CON'),
+        icon: false,
+        positions: (liftPos ?? []).map(toPosition),
+        unplaced: liftPos ? null : pairOf(LIFT_NOT_PLACED),
+      });
     }
     for (const n of handPlatform?.notices ?? []) {
-      infos.push({ kind: 'notice', note: { pair: pairOf(n) }, icon: n.icon !== false, positions: [] });
+      infos.push({ kind: 'notice', note: { pair: pairOf(n) }, icon: n.icon !== false, positions: [], unplaced: null });
     }
     const door = hand.doorSideOneWay ? 'LISTEN_LEFT_RIGHT' : DoorNotice(sides);
     const notices: (string | Bilingual)[] = handPlatform?.addInfo ?? (door ? [door] : []);
-    out.push({ numbers, label: key, groups: infos, notices: notices.map(noteOf) });
+    out.push({ numbers, label: key, groups: infos, notices: notices.map(noteOf), plan: stand ? PlanRecord(stand) : null });
   }
   return out;
 }
@@ -372,7 +464,9 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
   if (set.kind === 'walk') {
     push(dot(Metres(ca, cb), ha.vec), dot(Metres(cb, ca), hb.vec));
   } else if (set.kind === 'level') {
-    push(SnapToCarCentre(a.line, 0), SnapToCarCentre(b.line, 0));
+    const ways = set.viaExit ? [viaExit(a, b, set.viaExit, inputs)] : SharedOpenings(a, b, inputs);
+    if (ways.length === 0) push(SnapToCarCentre(a.line, 0), SnapToCarCentre(b.line, 0));
+    for (const way of ways) rows.push({ ...way, type: set.type });
   } else {
     // Across the platform: the same spot on both trains, at a quarter, half and three quarters of
     // the shorter train. Both faces of the island share one axis, so the boarding train runs along
@@ -385,6 +479,62 @@ export function IcPositions(code: string, def: IcDef, set: IcSetDef, inputs: Inp
     }
   }
   return rows;
+}
+
+/** An opening this long along the platform can hold a stair or escalator. */
+export const WAY_BETWEEN_M = 8;
+/** An opening larger than this is a hall or atrium, not one way between levels. */
+const HALL_M2 = 200;
+const MAX_WAYS_BETWEEN = 3;
+
+/** An opening counts as a way between two levels when it overlaps one of the other platform's in plan. */
+function overlapInPlan(a: Vec[], b: Vec[]): boolean {
+  return Inside(b, Centroid(a)) || Inside(a, Centroid(b));
+}
+
+/**
+ * The changes between two platforms on different levels that one void through both floors gives:
+ * for each opening of the alighting platform overlapping one of the boarding platform's in plan,
+ * the car-door beside it on each train. None where either platform is not surveyed.
+ */
+export function SharedOpenings(a: IcPlatform, b: IcPlatform, inputs: Inputs): { from: CarDoor; to: CarDoor }[] {
+  const ua = UnitOf(inputs.survey, a.station, a.line, a.numbers, inputs.hand[a.station]?.otherFace);
+  const ub = UnitOf(inputs.survey, b.station, b.line, b.numbers, inputs.hand[b.station]?.otherFace);
+  if (!ua || !ub || ua === ub) return [];
+  const geoOf = geoLookup(inputs);
+  const sa = StandOn(ua, a.line, a.station, a.label, 'arrive', geoOf);
+  const sb = StandOn(ub, b.line, b.station, b.label, 'depart', geoOf);
+  const ta = !TowardFirst(a.line, a.station, a.label, 'arrive');
+  const tb = !TowardFirst(b.line, b.station, b.label, 'depart');
+  const out: { from: CarDoor; to: CarDoor; at: number }[] = [];
+  // Stair and escalator voids: long enough along the platform, not a hall; the largest few.
+  const ways = sa.plan.openings
+    .filter((o) => OpeningSpan(sa.plan, o)[1] - OpeningSpan(sa.plan, o)[0] >= WAY_BETWEEN_M && Area(o) <= HALL_M2)
+    .sort((x, y) => Area(y) - Area(x));
+  for (const oa of ways) {
+    if (out.length === MAX_WAYS_BETWEEN) break;
+    const ob = sb.plan.openings.find((o) => overlapInPlan(oa, o));
+    if (!ob) continue;
+    const ahead = AheadOf(sa, Along(sa.plan.line, Centroid(oa)));
+    const row = {
+      from: CarDoorAt(a.line, Math.max(-sa.half, Math.min(sa.half, ahead)), ta),
+      to: CarDoorAt(b.line, Math.max(-sb.half, Math.min(sb.half, AheadOf(sb, Along(sb.plan.line, Centroid(ob))))), tb),
+      at: ahead,
+    };
+    if (!out.some((r) => r.from.car === row.from.car && r.from.door === row.from.door)) out.push(row);
+  }
+  return out.sort((x, y) => y.at - x.at).map(({ from, to }) => ({ from, to }));
+}
+
+/** A change through the passage of an exit: that exit's position on each platform, as the station view shows it. */
+function viaExit(a: IcPlatform, b: IcPlatform, letter: string, inputs: Inputs): { from: CarDoor; to: CarDoor } {
+  const at = (p: IcPlatform): CarDoor => {
+    const platform = BuildPlatforms(p.station, p.line, inputs).find((x) => x.label === p.label);
+    const group = platform?.groups.find((g) => g.kind === 'exit' && g.exits.includes(letter));
+    if (!group) throw new Error(`${p.station}: no exit ${letter} on ${p.line} ${p.label} for a change`);
+    return { car: Number(group.positions[0].car), door: Number(group.positions[0].door) };
+  };
+  return { from: at(a), to: at(b) };
 }
 
 function interchangeRecord(code: string, def: IcDef, inputs: Inputs): InterchangeRecord {
@@ -409,29 +559,84 @@ function interchangeRecord(code: string, def: IcDef, inputs: Inputs): Interchang
       ),
     };
   });
+  // A change between levels with no way between them in the survey is taken at the middle of both trains.
+  const atMiddle = def.sets.some((set) => set.kind === 'level' && !set.positions && !set.viaExit && SharedOpenings(platforms[set.alight], platforms[set.board], inputs).length === 0);
+  const basis = basisOf(code, inputs);
   return {
     stations: def.stations ? def.stations.map((s) => ({ label: s.label, platforms: s.platforms.map(platform) })) : null,
     platforms: def.stations ? [] : (def.platforms ?? []).map(platform),
     sets,
-    basis: basisOf(code, inputs),
+    basis: basis && atMiddle ? { ...basis, confidence: 'low', notes: [...basis.notes, pairOf(BASIS_NOTES.CHANGE_AT_MIDDLE)] } : basis,
   };
 }
 
 const CONFIDENCE_ORDER = ['low', 'medium', 'high'] as const;
 
+export const BASIS_NOTES = {
+  NOT_SURVEYED: {
+    zh: '此車站的月台未有測量資料：位置由出口座標沿相鄰車站連線推算，誤差可達數卡',
+    en: 'No survey of this station\'s platforms: positions come from the exits\' coordinates on a line through the neighbouring stations, and may be cars off',
+  },
+  SHORTER_TRAIN: {
+    zh: '列車比月台短，停車位置未有資料，以下假設列車停在月台中間',
+    en: 'The train is shorter than the platform and where it stops is not known, so it is taken to stop at the middle',
+  },
+  CHANGE_AT_MIDDLE: {
+    zh: '部分不同樓層之間的轉車，測量資料未見連接兩層的開口，以下假設在列車中間',
+    en: 'For some changes between levels the survey shows no opening joining the two, so they are taken at the middle of the trains',
+  },
+  BY_RULE: {
+    zh: '出口位置按出口座標投影到月台上推算，未知實際樓梯及扶手電梯位置',
+    en: 'Each exit is placed where its street position falls along the platform; where its stairs and escalators leave the platform is not known',
+  },
+} satisfies Record<string, Bilingual>;
+
+/** How one line's platforms were placed, for its confidence. */
+interface Placing {
+  /** Every platform stands on the survey. */
+  surveyed: boolean;
+  /** Some platform is longer than the train by more than a car. */
+  shorter: boolean;
+  /** Every platform's exits go by a way up a layout note names. */
+  knownWayUp: boolean;
+}
+
+function placingOf(code: string, line: string, platforms: readonly PlatformRecord[], inputs: Inputs): Placing {
+  const hand = inputs.hand[code]?.platforms ?? {};
+  const cars = TrainOf(line).cars * CAR_LENGTH_M;
+  return {
+    surveyed: platforms.every((p) => p.plan !== null),
+    shorter: platforms.some((p) => p.plan !== null && p.plan.length - cars > CAR_LENGTH_M),
+    knownWayUp: platforms.every((p) => {
+      const h = hand[p.label] ?? hand[`${line}:${p.label}`];
+      return h?.exitsVia !== undefined && !h.viaAssumed;
+    }),
+  };
+}
+
 /**
- * What a line's positions at a station rest on: the reference's confidence for the station,
- * lowered where a hand input says a fact of that line is inferred, with the reasons.
+ * What a line's positions at a station rest on. High only on the surveyed outline with a known way
+ * up; medium on the outline with the stated rule; low without an outline or where the train's stop
+ * is not known. Never above the reference's confidence for the station, and lowered where a hand
+ * input says a fact of that line is inferred, with the reasons.
  */
-function basisOf(code: string, inputs: Inputs, line?: string): Basis | null {
+function basisOf(code: string, inputs: Inputs, line?: string, placing?: Placing): Basis | null {
   const station = CONFIDENCE_ORDER.find((c) => c === inputs.stations[code]?.confidence);
   if (!station) return null;
   const hands = Object.entries(inputs.hand[code]?.basis ?? {}).filter(([l]) => line === undefined || l === line || l === '*');
-  let confidence: Basis['confidence'] = station;
-  for (const [, h] of hands) {
-    if (h.confidence && CONFIDENCE_ORDER.indexOf(h.confidence) < CONFIDENCE_ORDER.indexOf(confidence)) confidence = h.confidence;
+  const lowest = (a: Confidence, b: Confidence) => (CONFIDENCE_ORDER.indexOf(a) < CONFIDENCE_ORDER.indexOf(b) ? a : b);
+  let confidence: Confidence = station;
+  const notes: Bilingual[] = [];
+  if (placing) {
+    const own: Confidence = !placing.surveyed || placing.shorter ? 'low' : placing.knownWayUp ? 'high' : 'medium';
+    confidence = lowest(confidence, own);
+    if (!placing.surveyed) notes.push(BASIS_NOTES.NOT_SURVEYED);
+    if (placing.shorter) notes.push(BASIS_NOTES.SHORTER_TRAIN);
+    if (placing.surveyed && !placing.knownWayUp) notes.push(BASIS_NOTES.BY_RULE);
   }
-  return { confidence, notes: hands.flatMap(([, h]) => h.notes.map(pairOf)) };
+  for (const [, h] of hands) if (h.confidence) confidence = lowest(confidence, h.confidence);
+  notes.push(...hands.flatMap(([, h]) => h.notes));
+  return { confidence, method: placing ? (placing.surveyed ? 'survey' : 'exits') : '', notes: notes.map(pairOf) };
 }
 
 /** Corrections of interchange positions: each replaces the alighting car and door of one derived position. */
@@ -464,11 +669,12 @@ export function BuildStationRecord(code: string, inputs: Inputs): StationRecord 
     lines: LinesOfStation(code).map((line) => {
       const note = LineNoteOf(line, code);
       const addInfo = hand.lineAddInfo?.[line];
+      const platforms = BuildPlatforms(code, line, inputs);
       return {
         code: line,
         note: note ? { key: note } : null,
-        basis: basisOf(code, inputs, line),
-        platforms: BuildPlatforms(code, line, inputs),
+        basis: basisOf(code, inputs, line, placingOf(code, line, platforms, inputs)),
+        platforms,
         addInfo: addInfo ? pairOf(addInfo) : null,
       };
     }),

@@ -2,13 +2,60 @@
 // that still matches the shipped data becomes entries of tools/hand/corrections.ts,
 // written in a block of their own so that a later import can replace them.
 
-import { ReadGroup, DecodeReports, type PositionReport } from '../../src/corrections/report';
+import { DecodeReport, DecodeReports, ReadGroup, type PositionReport } from '../../src/corrections/report';
 import { FirstClassAt, OnTrain, ShippedGroup } from '../../src/corrections/match';
 import { IsPositionType, IsStationCode, type Position, type StationRecord } from '../../src/network';
 import type { Bilingual, Correction, HandPos } from './types';
 
 export const BLOCK_START = '  // Reported by passengers: `npm run import-corrections FILE` writes these lines, one entry each.';
 export const BLOCK_END = '  // End of passenger reports.';
+
+/** Runs of %XX decoded where they make UTF-8; a run that does not is left as it is. */
+function percentDecoded(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/** A line without the "> " of the replies it was quoted in, however deep. */
+function unquoted(line: string): string {
+  return line.replace(/^\s*(?:>\s?)+/, '');
+}
+
+/** A report line whose blanks became "+", as a form's encoding writes them. */
+function withBlanks(line: string): string {
+  return !DecodeReport(line) && DecodeReport(line.replace(/\+/g, ' ')) ? line.replace(/\+/g, ' ') : line;
+}
+
+/**
+ * A shared text as it arrives, made plain: percent-encoded as a mail client or an address may
+ * leave it, any line ends (CR LF, CR, LF), quoted with "> " at any depth, and a report line that
+ * a mail client wrapped at a blank joined again. Words around the reports stay as lines of their own.
+ */
+export function ArrivedText(text: string): string {
+  const lines = percentDecoded(text).split(/\r\n|\r|\n/).map((line) => withBlanks(unquoted(line)));
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const joined = i + 1 < lines.length ? lines[i].trimEnd() + ' ' + lines[i + 1].trim() : '';
+    if (!DecodeReport(lines[i]) && lines[i].trim() !== '' && DecodeReport(joined)) {
+      out.push(joined);
+      i++;
+    } else out.push(lines[i]);
+  }
+  return out.join('\n');
+}
+
+/** Whether YYYY-MM-DD names a day of the calendar. */
+export function RealDay(date: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return false;
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return day.getUTCFullYear() === Number(m[1]) && day.getUTCMonth() === Number(m[2]) - 1 && day.getUTCDate() === Number(m[3]);
+}
 
 export function PassengerReason(date: string): Bilingual {
   return { zh: `乘客報告，${date}`, en: `reported by a passenger, ${date}` };
@@ -46,7 +93,7 @@ export interface ImportResult {
 }
 
 /**
- * Reads a shared text against the shipped station files and the hand file.
+ * Reads a shared text, as it arrived (see ArrivedText), against the shipped station files and the hand file.
  * `existing` is every entry of the hand file, the passenger block included.
  */
 export function ImportReports(
@@ -56,7 +103,7 @@ export function ImportReports(
   existing: readonly Correction[],
 ): ImportResult {
   const log: string[] = [];
-  const { reports, unread } = DecodeReports(text);
+  const { reports, unread } = DecodeReports(ArrivedText(text));
   for (const line of unread) if (line.trim() !== '') log.push(`not a report, left out: ${line.trim()}`);
 
   // Each group as it will be written, starting from what ships, so that two reports on one group both count.
@@ -64,6 +111,11 @@ export function ImportReports(
   for (const report of reports) {
     const what = `${report.station} ${report.line} ${report.direction} ${report.group} ${report.was.car}-${report.was.door}`;
     const { found } = report;
+    // A day no calendar has (2026-02-31) would ship as the reason's date: the report is not trusted.
+    if (!RealDay(report.date)) {
+      log.push(`no such day ${report.date}, left out: ${what}`);
+      continue;
+    }
     if (!found) {
       log.push(`a check only, nothing to change: ${what}`);
       continue;

@@ -12,6 +12,7 @@ import { MISSING_EXITS } from '../hand/lak-lck';
 import { HAND_STATIONS } from '../hand/stations';
 import { SUCCESSOR_LINE, type RetiredLineCode } from '../../src/network';
 import type { Inputs } from './gen';
+import { ReadCsv, ReadSurvey, type Names, type Survey } from './survey';
 import type { RefExitStation, RefPlaces, RefStation, SubExit } from './types';
 
 /** The 2026 exit list: station -> exit letter -> sub-exits. */
@@ -59,12 +60,46 @@ export function PlacesToday(places: RefPlaces): RefPlaces {
   };
 }
 
-export function LoadReference(dir: string): Pick<Inputs, 'stations' | 'exits' | 'places'> {
+/** Station names, English and Chinese, to codes; the survey's buildings ("Admiralty Station") to codes. */
+function stationNames(edition: string): { names: Names; buildings: Record<string, string> } {
+  const network = JSON.parse(readFileSync(join(edition, 'network.json'), 'utf8')) as { stationNames: Record<string, { en: string; zh: string }> };
+  const stations: Record<string, string> = {};
+  const buildings: Record<string, string> = {};
+  for (const [code, name] of Object.entries(network.stationNames)) {
+    stations[name.en.toLowerCase()] = code;
+    stations[name.zh] = code;
+    buildings[`${name.en} Station`] = code;
+  }
+  return { names: { stations }, buildings };
+}
+
+/** The stations with a lift in the paid area (facility AJ8), from the operator's barrier-free list. */
+export function PaidAreaLifts(facilities: string, stationsCsv: string): Set<string> {
+  const codeOf = new Map(ReadCsv(stationsCsv).map((r) => [r['Station ID'], r['Station Code']]));
+  const out = new Set<string>();
+  for (const row of ReadCsv(facilities)) {
+    const code = codeOf.get(row.Station_No);
+    if (row.Key === 'AJ8' && row.Value === 'Y' && code) out.add(code);
+  }
+  return out;
+}
+
+export function LoadReference(dir: string): Pick<Inputs, 'stations' | 'exits' | 'places' | 'survey' | 'paidAreaLifts'> {
   const edition = join(dir, 'network-2026');
   const stations = { ...readStations(join(dir, 'stations')), ...readStations(join(edition, 'stations')) };
   const exits = ReadExitList(JSON.parse(readFileSync(join(edition, 'exits-2026.json'), 'utf8')) as ExitList2026);
   const places = PlacesToday(JSON.parse(readFileSync(join(dir, 'places.json'), 'utf8')) as RefPlaces);
-  return { stations, exits, places };
+  const { names, buildings } = stationNames(edition);
+  const csdi = join(edition, 'csdi');
+  const survey: Survey = ReadSurvey(
+    JSON.parse(readFileSync(join(csdi, 'platform-units.geojson'), 'utf8')),
+    readFileSync(join(csdi, 'platform-points.csv'), 'utf8'),
+    names,
+    buildings,
+  );
+  const open = join(edition, 'open-data');
+  const paidAreaLifts = PaidAreaLifts(readFileSync(join(open, 'barrier_free_facilities.csv'), 'utf8'), readFileSync(join(open, 'mtr_lines_and_stations.csv'), 'utf8'));
+  return { stations, exits, places, survey, paidAreaLifts };
 }
 
 /** The exit list with each station placed where a hand input says, else at the mean of its exits. */

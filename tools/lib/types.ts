@@ -64,9 +64,13 @@ export interface HandPlatform {
   liftText?: Bilingual;
   /**
    * Every exit of this platform is reached by one way up that the layout note places at the
-   * middle of the platform or at the front of the arriving train: one exit group there, and the lift with it.
+   * middle of the platform or at the front of the arriving train: one exit group there.
    */
   exitsVia?: 'middle' | 'front';
+  /** The one way up is our assumption, not the note's. */
+  viaAssumed?: boolean;
+  /** The layout note puts the lift with that one way up. */
+  liftWithWayUp?: boolean;
 }
 
 /** Per-station inputs that no reference field carries. */
@@ -79,8 +83,10 @@ export interface HandStation {
   platformExits?: string[];
   /** Per direction key (or "LINE:KEY"): exits not reachable from that platform, and extra notices. */
   platforms?: Record<string, HandPlatform>;
-  /** Reference platform number whose direction we read differently (see the station note). */
+  /** Reference platform number whose direction we read differently (see the station note, or the survey's labels). */
   directionOf?: Record<string, string>;
+  /** "LINE:number" of the reference to the number the survey's labels give that platform. */
+  renumber?: Record<string, string>;
   /** Reference platform numbers where trains only pick up: nobody alights there, so the station view leaves them out. */
   departureOnly?: string[];
   /**
@@ -100,6 +106,18 @@ export interface HandStation {
    * from north.
    */
   axis?: Record<string, string | number>;
+  /**
+   * Per line (or '*'), the exits of each concourse a layout note places at one end of the
+   * platforms: they share one way up, taken at the position of the one nearest that end.
+   */
+  concourses?: Record<string, { exits: string[]; end: 'west' | 'east' | 'north' | 'south' }[]>;
+  /**
+   * "LINE:number" of an island face that the survey's label for the island does not name, to
+   * "LINE:number" of the face it does: the layout note puts both on that one unit.
+   */
+  otherFace?: Record<string, string>;
+  /** Exits that are one long passage branching only far from the station: one position, whatever their sub-exits' spread. */
+  passages?: string[];
   /** Exits whose sub-exits place the station, where the others lie far off (a long tunnel). */
   centre?: string[];
   /** What a line's positions rest on beyond the reference's confidence: a lower confidence and why. */
@@ -148,6 +166,8 @@ export interface IcSetDef {
   type?: PositionType;
   info?: string | Bilingual;
   toLabel?: string;
+  /** A change on one level through the passage of this exit: at that exit's position on both platforms. */
+  viaExit?: string;
   /** Hand positions [fromCar, fromDoor, toCar, toDoor, type?] that replace the derived ones. */
   positions?: [number, number, number, number, PositionType?][];
 }
