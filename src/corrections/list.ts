@@ -7,7 +7,7 @@ import { IsPositionType, IsStationCode, ReadStation, type StationRecord } from '
 import { GetXML } from '../platform/loader';
 import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
 import { ShareText } from '../platform/share';
-import { ConvertDocument } from '../platform/xml';
+import { ConvertDocument } from '../network';
 import { Button } from '../ui/button';
 import { ShowForCopy } from '../ui/copy';
 import { clear, el } from '../ui/el';

@@ -9,4 +9,5 @@ export * from './station';
 export * from './interchange';
 export * from './earlier';
 export * from './schema';
+export * from './convert';
 export { el as DataElement, leaf as DataLeaf, type Node as DataNode } from './tree';

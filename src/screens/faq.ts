@@ -1,5 +1,5 @@
 import { GetXMLStr, T } from '../catalog';
-import { ConvertDocument, Field, GetObjectAsArray } from '../platform/xml';
+import { ConvertDocument, Field, GetObjectAsArray } from '../network';
 import { LoadScreenData } from '../shell/failure';
 import { InitBackButton, SocialButton } from '../shell/header';
 import type { Screen } from '../shell/life';

@@ -11,7 +11,7 @@ import { overlayHide } from '../shell/overlay';
 import { b, el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
 import { IsStationCode } from '../network';
-import { PlannerViewParams } from './planner_link';
+import { PlannerViewParams } from '../shell/planner_link';
 
 export const VIEW_INDEX = 4;
 export const VIEW_INDEX_BACK = 0;

@@ -3,7 +3,7 @@
 // bookmarks, the Place Planner and the planner's Share; read by the planner.
 // Every value is checked before use: anything else is ignored.
 
-import type { RequestParams } from '../shell/params';
+import type { RequestParams } from './params';
 import { IsLineCode, IsStationCode } from '../network';
 
 export interface PlannerView {

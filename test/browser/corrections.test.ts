@@ -10,7 +10,7 @@ import { DecodeReports, ExitGroup, LIFT_GROUP } from '../../src/corrections/repo
 import { REPORTS_KEY } from '../../src/corrections/store';
 import { FirstClassAt } from '../../src/corrections/match';
 import { LINES, ReadStation, STATIONS, TrainOf, type Group, type StationRecord } from '../../src/network';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 import { CORRECTIONS } from '../../tools/hand/corrections';
 import { ANDROID_UA, DESKTOP_UA, answerPrompts, currentLink, openApp, phoneDialog, pressDialogButton, storageOf, closeAppsAfterEach, type AppPage, type OpenOptions } from './harness';
 

@@ -12,7 +12,7 @@ import {
   CreateInterchangeStationManager, FillInterchangeTable, LINES, PlatformDirectionKey, ReadStation, SetInterchangeCode, TrainOf,
   type StationRecord,
 } from '../../src/network';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 import { CheckStationFile } from '../../tools/lib/check';
 import { BuildStationXml } from '../../tools/lib/gen';
 import { BLOCK_END, BLOCK_START, ImportReports } from '../../tools/lib/import';

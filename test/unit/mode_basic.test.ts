@@ -14,7 +14,7 @@ vi.mock('../../src/platform/loader', async (original) => ({
   GetXML: (name: string, callback: (doc: XMLDocument) => void) => pending.push({ name, callback }),
 }));
 
-const basic = await import('../../src/screens/mode_basic');
+const basic = await import('../../src/screens/planner');
 
 const ADM = ParseXml(readFileSync(join(__dirname, '..', 'fixtures', 'mode_basic', 'ADM.xml'), 'utf8'))!;
 const ONE_LINE = ParseXml('<station><line><label>SIL</label><platform><number>1</number><label>TO_ADM</label><info><exit>A</exit><alightPos><car>1</car><door>1</door></alightPos></info></platform></line></station>')!;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PlannerViewParams, ReadPlannerView } from '../../src/screens/planner_link';
+import { PlannerViewParams, ReadPlannerView } from '../../src/shell/planner_link';
 import { parseKept } from '../../src/shell/keep';
 
 const read = (params: Record<string, string | undefined>) => ReadPlannerView((name) => params[name] ?? '');

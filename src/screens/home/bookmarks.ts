@@ -2,18 +2,18 @@
 // row opening its view, and the delete confirmation. Fetched with the drawing
 // style sheet only when bookmarks are stored (see index.ts).
 
-import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
-import { CandidateIndexOf, CreateBookmarkManager } from '../bookmark/manager';
-import { EarlierMark } from '../bookmark/earlier_note';
-import { ComposeRemoveMessage } from '../bookmark/message';
-import { NthPosition, type Bookmark } from '../bookmark/record';
-import { CodeIcon, ExitBadge, PlatformBadges, PositionBadges, StationColorBlock } from '../look/badges';
-import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
-import type { RequestParams } from '../shell/params';
-import { Button } from '../ui/button';
-import { el } from '../ui/el';
-import { BoardingLineOf } from '../network';
-import { PlannerViewParams } from './planner_link';
+import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../../catalog';
+import { CandidateIndexOf, CreateBookmarkManager } from '../../bookmark/manager';
+import { EarlierMark } from '../../bookmark/earlier_note';
+import { ComposeRemoveMessage } from '../../bookmark/message';
+import { NthPosition, type Bookmark } from '../../bookmark/record';
+import { CodeIcon, ExitBadge, PlatformBadges, PositionBadges, StationColorBlock } from '../../look/badges';
+import { AnswerNumber, NativeAlert, NativeConfirm } from '../../platform/services';
+import type { RequestParams } from '../../shell/params';
+import { Button } from '../../ui/button';
+import { el } from '../../ui/el';
+import { BoardingLineOf } from '../../network';
+import { PlannerViewParams } from '../../shell/planner_link';
 
 const DELETE_LABEL: TextPair = ['從書籤移除', 'Remove from Bookmark'];
 

@@ -1,28 +1,28 @@
 // The home screen: help, the stored bookmarks grouped by station, the menu and
 // the social-page button. What it paints without bookmarks ships in the first
-// file; the rows (index_bookmarks) come with the catalog and the drawing style,
+// file; the rows (bookmarks.ts) come with the catalog and the drawing style,
 // fetched before the screen is built when bookmarks are stored, so that it
 // paints whole in one step, and otherwise only when another tab stores one.
 
-import { LANG, T, type TextPair } from '../catalog';
-import { BOOKMARK_KEY, DecodeBookmarks } from '../bookmark/record';
-import { ExitIcon } from '../look/pictures';
-import { SetUpBanner } from '../platform/banner';
-import { FLAGS, GetDevice } from '../platform/device';
-import { ForThisScreen, ScreenSignal } from '../platform/epoch';
-import { AllowStorage, Load } from '../platform/storage';
-import { SocialButton } from '../shell/header';
-import { CreateHelpPanel, HelpList } from '../shell/help';
-import { RegisterBackHandler, type Screen } from '../shell/life';
-import { GoToView } from '../shell/nav';
-import type { RequestParams } from '../shell/params';
-import { TITLES, type PageName } from '../shell/views';
-import { Button } from '../ui/button';
-import { b, clear, el, type Child } from '../ui/el';
-import type { StockIconName } from '../ui/icons';
-import { Collapsible } from '../ui/section';
-import type { BookmarkRows } from './index_bookmarks';
-import { UseDrawingStyle } from './styles';
+import { LANG, T, type TextPair } from '../../catalog';
+import { BOOKMARK_KEY, DecodeBookmarks } from '../../bookmark/record';
+import { ExitIcon } from '../../look/pictures';
+import { SetUpBanner } from '../../platform/banner';
+import { FLAGS, GetDevice } from '../../platform/device';
+import { ForThisScreen, ScreenSignal } from '../../platform/epoch';
+import { AllowStorage, Load } from '../../platform/storage';
+import { SocialButton } from '../../shell/header';
+import { CreateHelpPanel, HelpList } from '../../shell/help';
+import { RegisterBackHandler, type Screen } from '../../shell/life';
+import { GoToView } from '../../shell/nav';
+import type { RequestParams } from '../../shell/params';
+import { TITLES, type PageName } from '../../shell/views';
+import { Button } from '../../ui/button';
+import { b, clear, el, type Child } from '../../ui/el';
+import type { StockIconName } from '../../ui/icons';
+import { Collapsible } from '../../ui/section';
+import type { BookmarkRows } from './bookmarks';
+import { UseDrawingStyle } from '../styles';
 
 export const VIEW_INDEX = 0;
 export const VIEW_INDEX_BACK = -1;
@@ -47,7 +47,7 @@ const HELP_ITEMS: readonly TextPair[] = [
   ['書籤 - 可將落車位置加到書籤', 'Bookmark - Bookmark Alighting Position'],
 ];
 
-type RowsModule = typeof import('./index_bookmarks');
+type RowsModule = typeof import('./bookmarks');
 
 /** The screen's own state: the section and, once their module is in, its rows. */
 interface Home {
@@ -57,7 +57,7 @@ interface Home {
 
 /** The rows' module, with the style sheet that draws them. */
 function LoadRows(): Promise<RowsModule> {
-  return Promise.all([import('./index_bookmarks'), UseDrawingStyle()]).then(([module]) => module);
+  return Promise.all([import('./bookmarks'), UseDrawingStyle()]).then(([module]) => module);
 }
 
 /** True when the store holds at least one bookmark record. */
@@ -114,8 +114,8 @@ function CreateHelpBar(): void {
 }
 
 function OnBackKey(): void {
-  const ask = ForThisScreen((exit: typeof import('./index_exit')) => exit.AskToLeave());
-  import('./index_exit').then(ask, () => {
+  const ask = ForThisScreen((exit: typeof import('./leave')) => exit.AskToLeave());
+  import('./leave').then(ask, () => {
     // Not fetched: the key does nothing, as it did before the bridge was ready.
   });
 }

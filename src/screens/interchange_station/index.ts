@@ -1,27 +1,27 @@
-import { GetCoreText, GetTranslation, LANG, T, type TextPair } from '../catalog';
-import { BookmarkButton, CreateAddFlow } from '../bookmark/add';
-import { CreateBookmarkManager, type BookmarkManager } from '../bookmark/manager';
-import { MakeBookmark, type Bookmark } from '../bookmark/record';
-import { ChangeGroup, CreateReportRows, CreateReportStore, EstimateLine, type ReportRows, type ShownPosition } from '../corrections';
-import { CodeIcon, PlatformBadges, PositionBadges } from '../look/badges';
-import { AllowStorage } from '../platform/storage';
-import { ConvertDocument } from '../platform/xml';
-import { LoadScreenData, ScreenMessage } from '../shell/failure';
-import { InitBackButton } from '../shell/header';
-import { CreateHelpPanel, HelpList } from '../shell/help';
-import type { Screen } from '../shell/life';
-import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
-import { overlayHide } from '../shell/overlay';
-import { GetRequestParam } from '../shell/params';
-import { append, b, el, lines } from '../ui/el';
-import { StockIcon } from '../ui/icons';
-import { Collapsible, NewGroupName } from '../ui/section';
+import { GetCoreText, GetTranslation, LANG, T, type TextPair } from '../../catalog';
+import { BookmarkButton, CreateAddFlow } from '../../bookmark/add';
+import { CreateBookmarkManager, type BookmarkManager } from '../../bookmark/manager';
+import { MakeBookmark, type Bookmark } from '../../bookmark/record';
+import { ChangeGroup, CreateReportRows, CreateReportStore, EstimateLine, type ReportRows, type ShownPosition } from '../../corrections';
+import { CodeIcon, PlatformBadges, PositionBadges } from '../../look/badges';
+import { AllowStorage } from '../../platform/storage';
+import { ConvertDocument } from '../../network';
+import { LoadScreenData, ScreenMessage } from '../../shell/failure';
+import { InitBackButton } from '../../shell/header';
+import { CreateHelpPanel, HelpList } from '../../shell/help';
+import type { Screen } from '../../shell/life';
+import { BackTargetFromParam, SetViewIndexBack } from '../../shell/nav';
+import { overlayHide } from '../../shell/overlay';
+import { GetRequestParam } from '../../shell/params';
+import { append, b, el, lines } from '../../ui/el';
+import { StockIcon } from '../../ui/icons';
+import { Collapsible, NewGroupName } from '../../ui/section';
 import {
   CreateInterchangeStationManager, FillInterchangeTable, IsStationCode, PlatformDirectionKey, ReadStation, SetChangeOf,
   type CarDoorText, type IcPositionRecord, type IcSetRecord, type InterchangeStationManager, type Note, type Platform,
-} from '../network';
-import { _TRANSLATION } from './interchange_texts';
-import { ReadPlannerView } from './planner_link';
+} from '../../network';
+import { _TRANSLATION } from './texts';
+import { ReadPlannerView } from '../../shell/planner_link';
 
 export const VIEW_INDEX = 3;
 export const VIEW_INDEX_BACK = 2;

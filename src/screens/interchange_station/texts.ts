@@ -1,4 +1,4 @@
-import type { TextPair } from '../catalog';
+import type { TextPair } from '../../catalog';
 
 /** The interchange station view's own text table; set notices name its keys. */
 export const _TRANSLATION: Readonly<Record<string, TextPair>> = {

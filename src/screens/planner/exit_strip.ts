@@ -5,9 +5,9 @@
 // the top. Rows are found by what they name (data-exits, data-pos), never by
 // the cells they hold.
 
-import { T, type TextPair } from '../catalog';
-import { el } from '../ui/el';
-import type { LineRecord } from '../network';
+import { T, type TextPair } from '../../catalog';
+import { el } from '../../ui/el';
+import type { LineRecord } from '../../network';
 
 const TEXTS = {
   STRIP: ['出口', 'Exit'],
