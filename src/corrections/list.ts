@@ -2,32 +2,31 @@
 // with its station, line, direction and what it replaced; delete one, clear
 // all, share them. Whether each still matches is looked up in the station files.
 
-import { GetMsgText, LANG, type TextPair } from '../catalog';
-import { IsPositionType, IsStationCode, ReadStation, type StationRecord } from '../network';
-import { GetXML } from '../platform/loader';
+import { GetMsgText, T, type TextPair } from '../catalog';
+import { IsPositionType, IsStationCode, type StationRecord } from '../network';
+import { LoadStation } from '../platform/data';
 import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
 import { ShareText } from '../platform/share';
-import { ConvertDocument } from '../network';
 import { Button } from '../ui/button';
 import { ShowForCopy } from '../ui/copy';
 import { clear, el } from '../ui/el';
 import { ReportStanding, type Standing } from './match';
 import { EncodeReports, KeyText, type PositionReport } from './report';
 import type { ReportStore } from './store';
-import { CarDoorText, Say, TEXTS, TYPE_NAMES, WhereWords } from './texts';
+import { CarDoorText, TEXTS, TYPE_NAMES, WhereWords } from './texts';
 
 const STANDING_TEXT: Partial<Record<Standing, TextPair>> = { gone: TEXTS.GONE, adopted: TEXTS.ADOPTED };
 
 function whatWords(report: PositionReport): string {
   const was = CarDoorText(report.was);
-  if (!report.found) return Say(TEXTS.CONFIRMED, { was });
-  const name = IsPositionType(report.found.type) ? Say(TYPE_NAMES[report.found.type]) : '';
-  const way = name === '' ? '' : LANG === 0 ? `（${name}）` : ` (${name})`;
-  return Say(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
+  if (!report.found) return T(TEXTS.CONFIRMED, { was });
+  const name = IsPositionType(report.found.type) ? T(TYPE_NAMES[report.found.type]) : '';
+  const way = name === '' ? '' : T(TEXTS.WAY_NAMED, { way: name });
+  return T(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
 }
 
 function alertFailed(): void {
-  NativeAlert(Say(TEXTS.HEADING), Say(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
+  NativeAlert(T(TEXTS.HEADING), T(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
 }
 
 export function ReportsSection(store: ReportStore): HTMLElement {
@@ -36,7 +35,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
   const section = el(
     'section',
     { class: 'about-reports', attrs: { 'aria-labelledby': 'reports-heading' } },
-    el('h2', { id: 'reports-heading', class: 'reports-heading', text: Say(TEXTS.HEADING) }),
+    el('h2', { id: 'reports-heading', class: 'reports-heading', text: T(TEXTS.HEADING) }),
     body,
     status,
   );
@@ -52,7 +51,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     const now = !IsStationCode(report.station) ? 'gone' : record ? ReportStanding(record, report) : null;
     if (!now || !line) return;
     const text = STANDING_TEXT[now];
-    line.textContent = text ? Say(text) : '';
+    line.textContent = text ? T(text) : '';
     line.hidden = !text;
     item.classList.toggle('report-gone', now === 'gone');
   };
@@ -62,14 +61,14 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     clear(body);
     status.textContent = '';
     items = new Map();
-    if (stored.reports.length === 0 && stored.unread.length === 0) body.append(el('p', { class: 'reports-empty', text: Say(TEXTS.EMPTY) }));
+    if (stored.reports.length === 0 && stored.unread.length === 0) body.append(el('p', { class: 'reports-empty', text: T(TEXTS.EMPTY) }));
     if (stored.reports.length > 0) {
       const list = el('ul', { class: 'reports-list' });
       for (const report of stored.reports) {
         const what = whatWords(report);
         const remove = Button({
           icon: 'delete',
-          ariaLabel: Say(TEXTS.DELETE, { what: `${WhereWords(report)}, ${what}` }),
+          ariaLabel: T(TEXTS.DELETE, { what: `${WhereWords(report)}, ${what}` }),
           class: 'report-delete',
           onClick: () => {
             if (store.Remove(report)) render();
@@ -94,36 +93,36 @@ export function ReportsSection(store: ReportStore): HTMLElement {
       }
       body.append(list);
     }
-    if (stored.unread.length > 0) body.append(el('p', { class: 'reports-unread', text: Say(TEXTS.UNREAD, { n: String(stored.unread.length) }) }));
-    if (stored.tooLong) body.append(el('p', { class: 'reports-unread', text: Say(TEXTS.TOO_LONG) }));
+    if (stored.unread.length > 0) body.append(el('p', { class: 'reports-unread', text: T(TEXTS.UNREAD, { n: String(stored.unread.length) }) }));
+    if (stored.tooLong) body.append(el('p', { class: 'reports-unread', text: T(TEXTS.TOO_LONG) }));
 
     const copyBox = el('div', { class: 'reports-copy' });
     const share = Button({
       icon: 'action',
-      label: Say(TEXTS.SHARE),
+      label: T(TEXTS.SHARE),
       class: 'reports-share',
       disabled: stored.reports.length === 0,
       onClick: () => {
         const text = EncodeReports(store.Read().reports);
         clear(copyBox);
-        void ShareText(Say(TEXTS.SHARE_TITLE), text).then((outcome) => {
+        void ShareText(T(TEXTS.SHARE_TITLE), text).then((outcome) => {
           if (!section.isConnected) return;
-          if (outcome === 'shared') status.textContent = Say(TEXTS.SHARED);
-          else if (outcome === 'copied') status.textContent = Say(TEXTS.COPIED);
+          if (outcome === 'shared') status.textContent = T(TEXTS.SHARED);
+          else if (outcome === 'copied') status.textContent = T(TEXTS.COPIED);
           else if (outcome === 'failed') {
-            status.textContent = Say(TEXTS.COPY_BELOW);
-            ShowForCopy(copyBox, text, { label: Say(TEXTS.SHARE_TEXT_LABEL), class: 'reports-text', rows: 6 });
+            status.textContent = T(TEXTS.COPY_BELOW);
+            ShowForCopy(copyBox, text, { label: T(TEXTS.SHARE_TEXT_LABEL), class: 'reports-text', rows: 6 });
           }
         });
       },
     });
     const clearAll = Button({
       icon: 'delete',
-      label: Say(TEXTS.CLEAR),
+      label: T(TEXTS.CLEAR),
       class: 'reports-clear',
       disabled: stored.reports.length === 0 && stored.unread.length === 0 && !stored.tooLong,
       onClick: () =>
-        NativeConfirm(Say(TEXTS.HEADING), Say(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+        NativeConfirm(T(TEXTS.HEADING), T(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
           if (AnswerNumber(answer) !== 1 || !section.isConnected) return;
           if (store.Clear()) render();
           else alertFailed();
@@ -131,12 +130,11 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     });
     body.append(el('div', { class: 'reports-buttons' }, share, clearAll), copyBox);
 
-    // Only codes of the network may name a file.
     for (const station of new Set(stored.reports.map((r) => r.station))) {
-      if (asked.has(station) || !IsStationCode(station)) continue;
+      if (asked.has(station)) continue;
       asked.add(station);
-      GetXML('data/station/' + station, (doc) => {
-        files.set(station, ReadStation(ConvertDocument(doc)));
+      LoadStation(station, (record) => {
+        files.set(station, record);
         for (const [item, report] of items) if (report.station === station) standing(item, report);
       });
     }
