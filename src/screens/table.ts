@@ -2,7 +2,7 @@
 // other one is fetched, with the style sheets of the screens, when first entered.
 import type { Screen, ScreenLoader, ScreenTable } from '../shell/life';
 import { LoadHome } from './home';
-import { UseScreensStyle } from './styles';
+import { UseScreensStyle } from '../shell/sheets';
 
 function withStyle(load: () => Promise<{ screen: Screen }>): ScreenLoader {
   return () => Promise.all([load(), UseScreensStyle()]).then(([module]) => module.screen);
