@@ -28,18 +28,18 @@ test('the layers are read from the layout table, several folders to a row', () =
 
 describe('imports', () => {
   test.each([
-    { name: 'down the layers', from: 'src/shell/nav.ts', spec: '../network/lines', ok: true },
-    { name: 'within a folder', from: 'src/shell/nav.ts', spec: './params', ok: true },
-    { name: 'up a layer', from: 'src/network/lines.ts', spec: '../shell/params', ok: false },
-    { name: 'across one layer', from: 'src/shell/nav.ts', spec: '../bookmark/record', ok: false },
-    { name: 'up, type only', from: 'src/network/lines.ts', spec: '../shell/params', ok: false, type: true },
-  ])('$name', ({ from, spec, ok, type }) => {
+    { name: 'down the layers', from: 'src/shell/nav.ts', path: '../network/lines', ok: true },
+    { name: 'within a folder', from: 'src/shell/nav.ts', path: './params', ok: true },
+    { name: 'up a layer', from: 'src/network/lines.ts', path: '../shell/params', ok: false },
+    { name: 'across one layer', from: 'src/shell/nav.ts', path: '../bookmark/record', ok: false },
+    { name: 'up, type only', from: 'src/network/lines.ts', path: '../shell/params', ok: false, type: true },
+  ])('$name', ({ from, path, ok, type }) => {
     const files = {
       'src/shell/nav.ts': '',
       'src/shell/params.ts': '',
       'src/network/lines.ts': '',
       'src/bookmark/record.ts': '',
-      [from]: `import ${type ? 'type ' : ''}{ x } from '${spec}';`,
+      [from]: `import ${type ? 'type ' : ''}{ x } from '${path}';`,
     };
     const problems = check(files);
     if (ok) expect(problems).toEqual([]);

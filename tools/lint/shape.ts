@@ -50,9 +50,9 @@ function lineOf(source: ts.SourceFile, node: ts.Node): number {
 /** The modules a file imports: static, type-only, re-exports and on-demand, resolved to source paths. */
 function importsOf(file: string, source: ts.SourceFile, sources: Sources): Import[] {
   const found: Import[] = [];
-  const add = (specifier: string, node: ts.Node) => {
-    if (!specifier.startsWith('.')) return;
-    const base = posix.normalize(posix.join(posix.dirname(file), specifier.replace(/\?.*$/, '')));
+  const add = (path: string, node: ts.Node) => {
+    if (!path.startsWith('.')) return;
+    const base = posix.normalize(posix.join(posix.dirname(file), path.replace(/\?.*$/, '')));
     const target = [base, base + '.ts', base + '/index.ts'].find((path) => sources.has(path));
     if (target) found.push({ target, line: lineOf(source, node) });
   };
