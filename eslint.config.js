@@ -11,8 +11,8 @@ const FIXED_NAMES = [
   'Init_SearchMode_Default', 'Init_SearchMode_InputStation', 'Init_StationSelectMenu_Listener', 'Init_Tab_SearchMode',
   'Load_PageSavedData', 'On_TabsActivate_SearchMode_Tab', 'Save_PageData', 'Set_LineSelectMenu_Border', 'Set_StationInfo',
   'Update_StationSelectMenu', 'overlayShow', 'overlayHide',
-  // Operations the documents name in capitalised words, also where they are a screen's own.
-  'CreateHelpBar', 'GoToPage', 'OnBackKey', 'OpenMap', 'PressBookmark', 'SetHelpBarContent', 'SetHelpBarContentDefault',
+  // Operations the documents name in capitalised words where they are a screen's own, not exported.
+  'CreateHelpBar', 'GoToPage', 'OnBackKey', 'OpenMap',
 ];
 const notFixed = { regex: `^(${FIXED_NAMES.join('|')})$`, match: false };
 
