@@ -37,7 +37,7 @@ export function MapLink(coordinates: string): string {
 }
 
 /** The absolute address of a planner link, beside the app's own document. */
-export function AbsoluteLink(link: string): string {
+function absoluteLink(link: string): string {
   return location.origin + location.pathname + location.search + '#' + link;
 }
 
@@ -64,7 +64,7 @@ export function CreateActions(state: PlannerState, shownLine: () => string): Sta
     if (state.current_station === '') return;
     // The view as anyone would open it: station, line and exit, not this passenger's own mark.
     const view = PlannerViewParams({ ...ViewNow(state, shownLine()), platform: '', pos: '' });
-    const url = AbsoluteLink(BuildLink(PLANNER_PAGE, [...view, ['lang', String(LANG)]]));
+    const url = absoluteLink(BuildLink(PLANNER_PAGE, [...view, ['lang', String(LANG)]]));
     const title = GetTranslation(state.current_station) + ' - Alitrak';
     const mine = state.request;
     void ShareLink(title, url).then((outcome) => {
