@@ -1,3 +1,6 @@
+// The app's entry: keeps the bookmarks of the earlier network, starts the shell on
+// the current screen link, then keeps the offline copy.
+
 import './style/index.css';
 import { KeepEarlierBookmarks } from './bookmark/earlier';
 import { KeepOffline } from './platform/offline';

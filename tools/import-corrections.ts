@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ReadStation } from '../src/network';
-import { ConvertDocument } from '../src/platform/xml';
+import { ConvertDocument } from '../src/network';
 import { CORRECTIONS } from './hand/corrections';
 import { ParseDataFile } from './lib/check';
 import { ImportReports } from './lib/import';

@@ -6,8 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser } from '@xmldom/xmldom';
-import { PRE_DEFINED, ReadStation, type StationRecord } from '../src/network';
-import { ConvertDocument, type XmlDocumentLike } from '../src/platform/xml';
+import { ConvertDocument, PRE_DEFINED, ReadStation, type StationRecord, type XmlDocumentLike } from '../src/network';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const USAGE = 'usage: npm run moved-positions -- OLD_STATION_DIR [NEW_STATION_DIR]';

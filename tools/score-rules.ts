@@ -118,7 +118,10 @@ function scoreOne(rule: Rule, e: Expectation, out: Outcome): void {
       const station = out.stations.get(e.station) ?? { scored: 0, right: 0 };
       out.stations.set(e.station, station);
       station.scored++;
-      if (ok) out.right++, station.right++;
+      if (ok) {
+        out.right++;
+        station.right++;
+      }
       else out.wrong.push(`${e.station} ${e.line} ${p.numbers.join(',')} ${p.label} exit ${letter}: expected ${e.at}, at ${group.positions.map((x) => `${x.car}-${x.door}`).join('/')}`);
     }
   });

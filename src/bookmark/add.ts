@@ -1,12 +1,13 @@
 // The add-bookmark flow of a screen's bookmark buttons: a tap asks, the
 // answer stores and confirms. One flow serves both planners; the interchange
-// view differs only as its options say.
+// view differs only as its options say. Each dialog carries what it asked
+// about, so no answer acts on a later tap's candidate.
 
 import { GetMsgText, T, type TextPair } from '../catalog';
 import { el } from '../ui/el';
 import { StockIcon } from '../ui/icons';
 import { NativeAlert, NativeConfirm } from '../platform/services';
-import { CandidateIndexOf, type BookmarkManager } from './manager';
+import { CandidateIndexOf, RefusalMessage, type BookmarkManager } from './manager';
 import { ComposeAddMessage, type AddVariant } from './message';
 import { Clone, EncodeBookmark, NthPosition, PositionCount, type Bookmark } from './record';
 
@@ -36,17 +37,12 @@ export interface AddFlowOptions {
 }
 
 export interface AddFlow {
+  /** A bookmark button's tap: asks about its candidate; the answer adds it and says so. */
   PressBookmark(bookmark: HTMLElement): void;
-  /** The answer for the last tapped button: a phone's 1-based button number, or a plain prompt's yes/no. */
-  onConfirmAddBookmark(param: number | boolean): void;
-  readonly onConfirmAddBookmarkIndex: number;
-  readonly onConfirmAddBookmarkButton: HTMLElement | null;
 }
 
 export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions): AddFlow {
   const interchange = options.variant === 'interchange';
-  let onConfirmAddBookmarkIndex = -1;
-  let onConfirmAddBookmarkButton: HTMLElement | null = null;
 
   function alertMessage(message: string): void {
     NativeAlert(GetMsgText('BOOKMARK'), message, GetMsgText('DISMISS'));
@@ -60,8 +56,9 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
 
   function add(record: Bookmark, button: HTMLElement | null): void {
     // The store checks again and may refuse, also when the write does not take.
-    if (!manager.AddBookmark(record)) {
-      alertMessage(manager.GetErrorMsg());
+    const outcome = manager.AddBookmark(record);
+    if (outcome !== 'added') {
+      alertMessage(RefusalMessage(outcome));
       return;
     }
     alertMessage(GetMsgText('BOOKMARK_ADDED'));
@@ -81,8 +78,9 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
     copy.car = NthPosition(candidate.car, k);
     copy.door = NthPosition(candidate.door, k);
     copy.type = candidate.type[k] ? [candidate.type[k]] : [];
-    if (!manager.CanAddBookmark(copy)) {
-      alertMessage(manager.GetErrorMsg());
+    const check = manager.CanAddBookmark(copy);
+    if (check !== 'allowed') {
+      alertMessage(RefusalMessage(check));
       return;
     }
     add(copy, button);
@@ -98,37 +96,25 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
   }
 
   /** The answer to the dialog that asked about `candidate`: it acts on that record alone. */
-  function answer(param: number | boolean, candidate: Bookmark | undefined, button: HTMLElement | null): void {
-    try {
-      if (!candidate) return;
-      // Only a choice to add is told that nothing was added: Cancel is quiet as ever.
-      const adds = param === true || param === 1 || (param === 2 && PositionCount(candidate) === 2);
-      if (adds && !stillShown(candidate)) {
-        // Answered after the view moved on: what it asked about is no longer there to add.
-        alertMessage(GetMsgText('BOOKMARK_NOT_CHANGED'));
-        return;
-      }
-      if (typeof param === 'boolean') answerYesNo(param, candidate, button);
-      else answerOnPhone(param, candidate, button);
-    } finally {
-      onConfirmAddBookmarkButton = null;
+  function answer(param: number | boolean, candidate: Bookmark, button: HTMLElement | null): void {
+    // Only a choice to add is told that nothing was added: Cancel is quiet as ever.
+    const adds = param === true || param === 1 || (param === 2 && PositionCount(candidate) === 2);
+    if (adds && !stillShown(candidate)) {
+      // Answered after the view moved on: what it asked about is no longer there to add.
+      alertMessage(RefusalMessage('gone'));
+      return;
     }
+    if (typeof param === 'boolean') answerYesNo(param, candidate, button);
+    else answerOnPhone(param, candidate, button);
   }
 
-  const flow: AddFlow = {
-    get onConfirmAddBookmarkIndex() {
-      return onConfirmAddBookmarkIndex;
-    },
-    get onConfirmAddBookmarkButton() {
-      return onConfirmAddBookmarkButton;
-    },
-
+  return {
     PressBookmark(bookmark) {
-      onConfirmAddBookmarkIndex = CandidateIndexOf(bookmark);
-      const candidate = manager.GetPageBookmark(onConfirmAddBookmarkIndex);
+      const candidate = manager.GetPageBookmark(CandidateIndexOf(bookmark));
       if (!candidate) return;
-      if (!manager.CanAddBookmark(candidate)) {
-        alertMessage(manager.GetErrorMsg());
+      const check = manager.CanAddBookmark(candidate);
+      if (check !== 'allowed') {
+        alertMessage(RefusalMessage(check));
         return;
       }
       const count = PositionCount(candidate);
@@ -137,17 +123,11 @@ export function CreateAddFlow(manager: BookmarkManager, options: AddFlowOptions)
         count === 2
           ? [GetMsgText('POSITION_1'), GetMsgText('POSITION_2'), GetMsgText('CANCEL')]
           : [GetMsgText('CONFIRM'), GetMsgText('CANCEL')];
+      // The dialog carries the record it shows, and the button to mark; a later tap changes neither.
       const button = interchange ? bookmark : null;
-      onConfirmAddBookmarkButton = button;
-      // The dialog carries the record it shows; a later tap does not change what it adds.
       NativeConfirm(GetMsgText('BOOKMARK_ADD'), ComposeAddMessage(candidate, options.variant), buttons, (param) =>
         answer(param, candidate, button),
       );
     },
-
-    onConfirmAddBookmark(param) {
-      answer(param, manager.GetPageBookmark(onConfirmAddBookmarkIndex), onConfirmAddBookmarkButton);
-    },
   };
-  return flow;
 }

@@ -1,32 +1,16 @@
-import { LANG } from './lang';
+// The bilingual catalog's lookups: a key of a table to its text in the current
+// language, a station's two names. A data file's own pairs are read into
+// records by the network and said through T.
+
+import { StrReplace, T, type ParamArray } from './lang';
 import { CORE, MSG, TRANSLATION, type TextPair } from './tables';
 
 export { CORE, MSG, TRANSLATION, type TextPair };
-export { LANG, SetLang, T, type LangIndex } from './lang';
-
-/** Replacement list: token, value, token, value, ... */
-export type ParamArray = readonly string[];
-
-/**
- * Fills "@" tokens. Each pair replaces the first occurrence only, in list
- * order; an odd-length list is ignored whole.
- */
-export function StrReplace(text: string, paramArray?: ParamArray | null): string {
-  if (!paramArray || paramArray.length % 2 !== 0) return text;
-  let out = text;
-  for (let i = 0; i < paramArray.length; i += 2) {
-    const token = paramArray[i];
-    // An empty token occurs at the start, so its value goes first.
-    const at = out.indexOf(token);
-    if (at < 0) continue;
-    out = out.slice(0, at) + paramArray[i + 1] + out.slice(at + token.length);
-  }
-  return out;
-}
+export { LANG, LangTag, OtherLang, SetLang, StrReplace, T, type LangIndex, type ParamArray } from './lang';
 
 function lookup(table: Readonly<Record<string, TextPair>>, key: string): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(table, key)) return undefined;
-  const text = table[key][LANG];
+  const text = T(table[key]);
   return text === '' ? undefined : text;
 }
 
@@ -42,18 +26,6 @@ export function GetCoreText(key: string, paramArray?: ParamArray | null): string
 
 export function GetMsgText(key: string): string {
   return lookup(MSG, key) ?? key;
-}
-
-export function GetLangCode(): 'zh' | 'en' {
-  return LANG === 1 ? 'en' : 'zh';
-}
-
-/** Text of a data-file element with `zh`/`en` children; never falls back to the other language. */
-export function GetXMLStr(object: unknown): string {
-  if (object === null || typeof object !== 'object' || Array.isArray(object)) return '';
-  const value = (object as Record<string, unknown>)[GetLangCode()];
-  if (typeof value === 'string') return value;
-  return '';
 }
 
 /** Both names of a station, whatever the language; the code itself for an unknown station. */

@@ -1,17 +1,20 @@
 // The dialog behind a row's check control: "This is right", or the car and
 // door the passenger found (and how they got out), saved on the device.
 
+import { T } from '../catalog';
 import { CodeIcon, PositionBadges } from '../look/badges';
 import { POSITION_TYPES, TrainOf } from '../network';
 import { Button } from '../ui/button';
+import { CloseModal, ShowModal } from '../ui/dialog';
 import { el } from '../ui/el';
 import { FirstClassAt } from './match';
-import { Today, type PositionReport } from './report';
-import type { ShownPosition } from './rows';
+import { Today, type PositionReport, type ShownPosition } from './report';
 import type { ReportStore, SaveOutcome } from './store';
-import { PositionWords, Say, TEXTS, TYPE_NAMES, WhereWords } from './texts';
+import { PositionWords, TEXTS, TYPE_NAMES, WhereWords } from './texts';
 
 let dialogs = 0;
+
+type Found = PositionReport['found'];
 
 function numberSelect(label: string, count: number, value: string): { field: HTMLElement; select: HTMLSelectElement } {
   const select = el('select', { class: 'select-menu report-select' });
@@ -20,116 +23,115 @@ function numberSelect(label: string, count: number, value: string): { field: HTM
   return { field: el('label', { class: 'report-field' }, el('span', { text: label }), select), select };
 }
 
-/** Opens the dialog for one row; `saved` runs after a change was written, never after a failed write. */
-export function OpenReportDialog(shown: ShownPosition, store: ReportStore, saved: () => void): HTMLDialogElement {
-  const { key, report, shipped } = shown;
-  const opener = document.activeElement as HTMLElement | null;
-  const id = `report-dialog-${++dialogs}`;
-  const dialog = el('dialog', { class: 'report-dialog', attrs: { 'aria-labelledby': id } });
-  const error = el('p', { class: 'report-error', attrs: { role: 'alert' } });
-  let done = false;
-
-  const close = () => dialog.close();
-  const finish = (outcome: SaveOutcome | boolean) => {
-    if (outcome === 'saved' || outcome === true) {
-      done = true;
-      close();
-      saved();
-      return;
-    }
-    // Never reported as saved when the write did not take.
-    error.textContent = Say(outcome === 'full' ? TEXTS.FULL : TEXTS.SAVE_FAILED);
-  };
-  const put = (found: PositionReport['found']) => finish(store.Put({ ...key, found, date: Today() }));
-
-  // What the row shows now, and what the passenger said before.
+/** What the row shows now, and what the passenger said before. */
+function statusBlock(shown: ShownPosition): HTMLElement {
+  const { report, shipped } = shown;
   const status = el('div', { class: 'report-status' }, PositionBadges(shown.car, shown.door), CodeIcon(shown.type));
   if (report?.found) {
     status.append(
-      el('p', { text: Say(TEXTS.CORRECTED_ON, { date: report.date, pos: PositionWords(report.found) }) }),
-      el('p', { text: Say(TEXTS.ESTIMATE_WAS, { pos: PositionWords(shipped) }) }),
+      el('p', { text: T(TEXTS.CORRECTED_ON, { date: report.date, pos: PositionWords(report.found) }) }),
+      el('p', { text: T(TEXTS.ESTIMATE_WAS, { pos: PositionWords(shipped) }) }),
     );
   } else if (report) {
-    status.append(el('p', { text: Say(TEXTS.CHECKED_ON, { date: report.date }) }));
+    status.append(el('p', { text: T(TEXTS.CHECKED_ON, { date: report.date }) }));
   }
+  return status;
+}
 
-  // The form for the car and door found, within the line's train.
+/** The form for the car and door found, within the line's train; `put` saves what it holds. */
+function reportForm(shown: ShownPosition, put: (found: Found) => void, cancel: () => void): { form: HTMLElement; focus: () => void } {
+  const { key, report, shipped } = shown;
   const train = TrainOf(key.line);
-  const car = numberSelect(Say(TEXTS.CAR), train.cars, shown.car);
-  const door = numberSelect(Say(TEXTS.DOOR), train.doors, shown.door);
-  const way = el('select', { class: 'select-menu report-select' }, el('option', { text: Say(TEXTS.WAY_UNKNOWN), attrs: { value: '' } }));
-  for (const code of POSITION_TYPES) way.append(el('option', { text: Say(TYPE_NAMES[code]), attrs: { value: code } }));
+  const car = numberSelect(T(TEXTS.CAR), train.cars, shown.car);
+  const door = numberSelect(T(TEXTS.DOOR), train.doors, shown.door);
+  const way = el('select', { class: 'select-menu report-select' }, el('option', { text: T(TEXTS.WAY_UNKNOWN), attrs: { value: '' } }));
+  for (const code of POSITION_TYPES) way.append(el('option', { text: T(TYPE_NAMES[code]), attrs: { value: code } }));
   way.value = report?.found?.type ?? '';
   const firstClass = FirstClassAt(key);
   const warning = el('p', { class: 'report-warning', attrs: { 'aria-live': 'polite' } });
   const warn = () => {
-    warning.textContent = firstClass !== null && car.select.value === String(firstClass) ? Say(TEXTS.FIRST_CLASS, { car: car.select.value }) : '';
+    warning.textContent = firstClass !== null && car.select.value === String(firstClass) ? T(TEXTS.FIRST_CLASS, { car: car.select.value }) : '';
   };
   car.select.addEventListener('change', warn);
   warn();
+  const save = () => {
+    const at = { car: car.select.value, door: door.select.value };
+    // The shipped position found again is a confirmation, not a correction.
+    const same = at.car === shipped.car && at.door === shipped.door && (way.value === '' || way.value === shipped.type);
+    put(same ? null : { ...at, type: way.value });
+  };
   const form = el(
     'div',
     { class: 'report-form', attrs: { hidden: true } },
-    el('p', { class: 'report-form-title', text: Say(TEXTS.FOUND) }),
+    el('p', { class: 'report-form-title', text: T(TEXTS.FOUND) }),
     el('div', { class: 'report-fields' }, car.field, door.field),
-    el('label', { class: 'report-field' }, el('span', { text: Say(TEXTS.WAY) }), way),
+    el('label', { class: 'report-field' }, el('span', { text: T(TEXTS.WAY) }), way),
     warning,
     el(
       'div',
       { class: 'report-buttons' },
-      Button({
-        label: Say(TEXTS.SAVE),
-        class: 'report-save',
-        onClick: () => {
-          const at = { car: car.select.value, door: door.select.value };
-          // The shipped position found again is a confirmation, not a correction.
-          const same = at.car === shipped.car && at.door === shipped.door && (way.value === '' || way.value === shipped.type);
-          put(same ? null : { ...at, type: way.value });
-        },
-      }),
-      Button({ label: Say(TEXTS.CANCEL), class: 'report-cancel', onClick: close }),
+      Button({ label: T(TEXTS.SAVE), class: 'report-save', onClick: save }),
+      Button({ label: T(TEXTS.CANCEL), class: 'report-cancel', onClick: cancel }),
     ),
   );
+  return { form, focus: () => car.select.focus() };
+}
+
+/** Opens the dialog for one row; `saved` runs after a change was written, never after a failed write. */
+export function OpenReportDialog(shown: ShownPosition, store: ReportStore, saved: () => void): HTMLDialogElement {
+  const { key, report } = shown;
+  const opener = document.activeElement as HTMLElement | null;
+  const id = `report-dialog-${++dialogs}`;
+  const dialog = el('dialog', { class: 'report-dialog', attrs: { 'aria-labelledby': id } });
+  const error = el('p', { class: 'report-error', attrs: { role: 'alert' } });
+
+  // Focus goes back to the row's control, unless a saved change built the view again.
+  const refocus = () => {
+    if (opener?.isConnected) opener.focus();
+  };
+  const close = (done = false) => {
+    CloseModal(dialog);
+    if (!done) refocus();
+  };
+  const finish = (outcome: SaveOutcome | boolean) => {
+    if (outcome === 'saved' || outcome === true) {
+      close(true);
+      saved();
+      return;
+    }
+    // Never reported as saved when the write did not take.
+    error.textContent = T(outcome === 'full' ? TEXTS.FULL : TEXTS.SAVE_FAILED);
+  };
+  const { form, focus } = reportForm(shown, (found) => finish(store.Put({ ...key, found, date: Today() })), () => close());
 
   const openForm = () => {
     actions.hidden = true;
     form.hidden = false;
-    car.select.focus();
+    focus();
   };
   const actions = el('div', { class: 'report-buttons report-actions' });
   if (!report) {
     actions.append(
-      Button({ label: Say(TEXTS.RIGHT), icon: 'check', class: 'report-right', onClick: () => put(null) }),
-      Button({ label: Say(TEXTS.CORRECT), class: 'report-correct', onClick: openForm }),
+      Button({ label: T(TEXTS.RIGHT), icon: 'check', class: 'report-right', onClick: () => finish(store.Put({ ...key, found: null, date: Today() })) }),
+      Button({ label: T(TEXTS.CORRECT), class: 'report-correct', onClick: openForm }),
     );
   } else {
     actions.append(
-      Button({ label: Say(report.found ? TEXTS.CORRECT_AGAIN : TEXTS.CORRECT), class: 'report-correct', onClick: openForm }),
-      Button({ label: Say(report.found ? TEXTS.UNDO_CORRECTION : TEXTS.REMOVE_CHECK), class: 'report-remove', onClick: () => finish(store.Remove(key)) }),
+      Button({ label: T(report.found ? TEXTS.CORRECT_AGAIN : TEXTS.CORRECT), class: 'report-correct', onClick: openForm }),
+      Button({ label: T(report.found ? TEXTS.UNDO_CORRECTION : TEXTS.REMOVE_CHECK), class: 'report-remove', onClick: () => finish(store.Remove(key)) }),
     );
   }
 
   dialog.append(
-    el('h2', { id, class: 'report-title', text: Say(TEXTS.TITLE) }),
+    el('h2', { id, class: 'report-title', text: T(TEXTS.TITLE) }),
     el('p', { class: 'report-where', text: WhereWords(key) }),
-    status,
+    statusBlock(shown),
     actions,
     form,
     error,
-    el('p', { class: 'report-note mini', text: Say(TEXTS.ON_DEVICE) }),
-    el('div', { class: 'report-buttons report-close-row' }, Button({ label: Say(TEXTS.CLOSE), class: 'report-close', onClick: close })),
+    el('p', { class: 'report-note mini', text: T(TEXTS.ON_DEVICE) }),
+    el('div', { class: 'report-buttons report-close-row' }, Button({ label: T(TEXTS.CLOSE), class: 'report-close', onClick: () => close() })),
   );
-  // Escape, and the Android Back key, close it as Close does.
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    close();
-  });
-  dialog.addEventListener('close', () => {
-    dialog.remove();
-    if (!done && opener?.isConnected) opener.focus();
-  });
-  document.body.append(dialog);
-  dialog.showModal();
-  (actions.firstElementChild as HTMLElement | null)?.focus();
+  ShowModal(dialog, { onCancel: () => close(), onClose: refocus, focus: actions.firstElementChild as HTMLElement | null });
   return dialog;
 }

@@ -4,6 +4,6 @@
 export * from './report';
 export { ShippedGroup, ReportStanding, OnTrain, FirstClassAt, type Standing } from './match';
 export { CreateReportStore, REPORTS_KEY, MAX_REPORTS, type ReportStore, type SaveOutcome } from './store';
-export { CreateReportRows, type ReportRows, type ShownPosition } from './rows';
+export { CreateReportRows, type ReportRows } from './rows';
 export { EstimateLine, EstimateSentences } from './estimate';
 export { ReportsSection } from './list';

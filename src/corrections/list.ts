@@ -3,14 +3,13 @@
 // all, share them, or send them to us where the build names an address.
 // Whether each still matches is looked up in the station files.
 
-import { GetMsgText, LANG, type TextPair } from '../catalog';
-import { IsPositionType, IsStationCode, ReadStation, type StationRecord } from '../network';
-import { GetXML } from '../platform/loader';
+import { GetMsgText, T, type TextPair } from '../catalog';
+import { IsPositionType, IsStationCode, type StationRecord } from '../network';
+import { LoadStation } from '../platform/data';
 import { OnPhone } from '../platform/device';
 import { AnswerNumber, NativeAlert, NativeConfirm, OpenWebPage } from '../platform/services';
 import { SETTINGS } from '../platform/settings';
 import { ShareText } from '../platform/share';
-import { ConvertDocument } from '../platform/xml';
 import { Button } from '../ui/button';
 import { ShowForCopy } from '../ui/copy';
 import { clear, el } from '../ui/el';
@@ -18,20 +17,20 @@ import { ReportStanding, type Standing } from './match';
 import { EncodeReports, KeyText, type PositionReport } from './report';
 import { ReportsLink } from './send';
 import type { ReportStore } from './store';
-import { CarDoorText, Say, TEXTS, TYPE_NAMES, WhereWords } from './texts';
+import { CarDoorText, TEXTS, TYPE_NAMES, WhereWords } from './texts';
 
 const STANDING_TEXT: Partial<Record<Standing, TextPair>> = { gone: TEXTS.GONE, adopted: TEXTS.ADOPTED };
 
 function whatWords(report: PositionReport): string {
   const was = CarDoorText(report.was);
-  if (!report.found) return Say(TEXTS.CONFIRMED, { was });
-  const name = IsPositionType(report.found.type) ? Say(TYPE_NAMES[report.found.type]) : '';
-  const way = name === '' ? '' : LANG === 0 ? `（${name}）` : ` (${name})`;
-  return Say(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
+  if (!report.found) return T(TEXTS.CONFIRMED, { was });
+  const name = IsPositionType(report.found.type) ? T(TYPE_NAMES[report.found.type]) : '';
+  const way = name === '' ? '' : T(TEXTS.WAY_NAMED, { way: name });
+  return T(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
 }
 
 function alertFailed(): void {
-  NativeAlert(Say(TEXTS.HEADING), Say(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
+  NativeAlert(T(TEXTS.HEADING), T(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
 }
 
 export function ReportsSection(store: ReportStore): HTMLElement {
@@ -40,7 +39,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
   const section = el(
     'section',
     { class: 'about-reports', attrs: { 'aria-labelledby': 'reports-heading' } },
-    el('h2', { id: 'reports-heading', class: 'reports-heading', text: Say(TEXTS.HEADING) }),
+    el('h2', { id: 'reports-heading', class: 'reports-heading', text: T(TEXTS.HEADING) }),
     body,
     status,
   );
@@ -56,7 +55,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     const now = !IsStationCode(report.station) ? 'gone' : record ? ReportStanding(record, report) : null;
     if (!now || !line) return;
     const text = STANDING_TEXT[now];
-    line.textContent = text ? Say(text) : '';
+    line.textContent = text ? T(text) : '';
     line.hidden = !text;
     item.classList.toggle('report-gone', now === 'gone');
   };
@@ -66,14 +65,14 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     clear(body);
     status.textContent = '';
     items = new Map();
-    if (stored.reports.length === 0 && stored.unread.length === 0) body.append(el('p', { class: 'reports-empty', text: Say(TEXTS.EMPTY) }));
+    if (stored.reports.length === 0 && stored.unread.length === 0) body.append(el('p', { class: 'reports-empty', text: T(TEXTS.EMPTY) }));
     if (stored.reports.length > 0) {
       const list = el('ul', { class: 'reports-list' });
       for (const report of stored.reports) {
         const what = whatWords(report);
         const remove = Button({
           icon: 'delete',
-          ariaLabel: Say(TEXTS.DELETE, { what: `${WhereWords(report)}, ${what}` }),
+          ariaLabel: T(TEXTS.DELETE, { what: `${WhereWords(report)}, ${what}` }),
           class: 'report-delete',
           onClick: () => {
             if (store.Remove(report)) render();
@@ -98,25 +97,25 @@ export function ReportsSection(store: ReportStore): HTMLElement {
       }
       body.append(list);
     }
-    if (stored.unread.length > 0) body.append(el('p', { class: 'reports-unread', text: Say(TEXTS.UNREAD, { n: String(stored.unread.length) }) }));
-    if (stored.tooLong) body.append(el('p', { class: 'reports-unread', text: Say(TEXTS.TOO_LONG) }));
+    if (stored.unread.length > 0) body.append(el('p', { class: 'reports-unread', text: T(TEXTS.UNREAD, { n: String(stored.unread.length) }) }));
+    if (stored.tooLong) body.append(el('p', { class: 'reports-unread', text: T(TEXTS.TOO_LONG) }));
 
     const copyBox = el('div', { class: 'reports-copy' });
     const share = Button({
       icon: 'action',
-      label: Say(TEXTS.SHARE),
+      label: T(TEXTS.SHARE),
       class: 'reports-share',
       disabled: stored.reports.length === 0,
       onClick: () => {
         const text = EncodeReports(store.Read().reports);
         clear(copyBox);
-        void ShareText(Say(TEXTS.SHARE_TITLE), text).then((outcome) => {
+        void ShareText(T(TEXTS.SHARE_TITLE), text).then((outcome) => {
           if (!section.isConnected) return;
-          if (outcome === 'shared') status.textContent = Say(TEXTS.SHARED);
-          else if (outcome === 'copied') status.textContent = Say(TEXTS.COPIED);
+          if (outcome === 'shared') status.textContent = T(TEXTS.SHARED);
+          else if (outcome === 'copied') status.textContent = T(TEXTS.COPIED);
           else if (outcome === 'failed') {
-            status.textContent = Say(TEXTS.COPY_BELOW);
-            ShowForCopy(copyBox, text, { label: Say(TEXTS.SHARE_TEXT_LABEL), class: 'reports-text', rows: 6 });
+            status.textContent = T(TEXTS.COPY_BELOW);
+            ShowForCopy(copyBox, text, { label: T(TEXTS.SHARE_TEXT_LABEL), class: 'reports-text', rows: 6 });
           }
         });
       },
@@ -126,23 +125,23 @@ export function ReportsSection(store: ReportStore): HTMLElement {
       SETTINGS.reportsAddress !== '' && OnPhone()
         ? Button({
             icon: 'share',
-            label: Say(TEXTS.SEND),
+            label: T(TEXTS.SEND),
             class: 'reports-send',
             disabled: stored.reports.length === 0,
             onClick: () => {
-              const link = ReportsLink(SETTINGS.reportsAddress, Say(TEXTS.SHARE_TITLE), EncodeReports(store.Read().reports));
-              status.textContent = link ? '' : Say(TEXTS.SEND_TOO_LONG);
+              const link = ReportsLink(SETTINGS.reportsAddress, T(TEXTS.SHARE_TITLE), EncodeReports(store.Read().reports));
+              status.textContent = link ? '' : T(TEXTS.SEND_TOO_LONG);
               if (link) OpenWebPage(link);
             },
           })
         : null;
     const clearAll = Button({
       icon: 'delete',
-      label: Say(TEXTS.CLEAR),
+      label: T(TEXTS.CLEAR),
       class: 'reports-clear',
       disabled: stored.reports.length === 0 && stored.unread.length === 0 && !stored.tooLong,
       onClick: () =>
-        NativeConfirm(Say(TEXTS.HEADING), Say(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+        NativeConfirm(T(TEXTS.HEADING), T(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
           if (AnswerNumber(answer) !== 1 || !section.isConnected) return;
           if (store.Clear()) render();
           else alertFailed();
@@ -150,12 +149,11 @@ export function ReportsSection(store: ReportStore): HTMLElement {
     });
     body.append(el('div', { class: 'reports-buttons' }, share, send, clearAll), copyBox);
 
-    // Only codes of the network may name a file.
     for (const station of new Set(stored.reports.map((r) => r.station))) {
-      if (asked.has(station) || !IsStationCode(station)) continue;
+      if (asked.has(station)) continue;
       asked.add(station);
-      GetXML('data/station/' + station, (doc) => {
-        files.set(station, ReadStation(ConvertDocument(doc)));
+      LoadStation(station, (record) => {
+        files.set(station, record);
         for (const [item, report] of items) if (report.station === station) standing(item, report);
       });
     }

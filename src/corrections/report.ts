@@ -2,7 +2,7 @@
 // this car and door instead". One text format serves the device store, the
 // share text and the import tool (public/data/README.md describes it).
 
-import { IsPositionType } from '../network';
+import { IsPositionType, type Position } from '../network';
 
 /** The group a position belongs to, as a token: exit letters, the lift, or a change of trains. */
 export type GroupToken = string;
@@ -48,6 +48,14 @@ export interface PositionReport extends ReportKey {
   found: (CarDoor & { type: string }) | null;
   /** The day it was recorded, YYYY-MM-DD. */
   date: string;
+}
+
+/** A row's position as shown: the passenger's where they corrected it, else the shipped one. */
+export interface ShownPosition extends Position {
+  shipped: Position;
+  key: ReportKey;
+  /** The passenger's report on this position, when it applies. */
+  report: PositionReport | null;
 }
 
 export function SameKey(a: ReportKey, b: ReportKey): boolean {

@@ -1,7 +1,7 @@
 // The passenger's reports in a view's position rows: which car and door a row
 // shows, the small check control beside it, and the mark of the passenger's own.
 
-import { GetMsgText } from '../catalog';
+import { GetMsgText, T } from '../catalog';
 import type { Position } from '../network';
 import { NativeAlert } from '../platform/services';
 import { Button } from '../ui/button';
@@ -9,17 +9,11 @@ import { el } from '../ui/el';
 import { StockIcon } from '../ui/icons';
 import { OpenReportDialog } from './dialog';
 import { OnTrain } from './match';
-import { KeyText, SameKey, type GroupToken, type PositionReport, type ReportKey } from './report';
+import { KeyText, SameKey, type GroupToken, type ReportKey, type ShownPosition } from './report';
 import type { ReportStore } from './store';
-import { PositionWords, Say, TEXTS } from './texts';
+import { PositionWords, TEXTS } from './texts';
 
-/** A row's position as shown: the passenger's where they corrected it, else the shipped one. */
-export interface ShownPosition extends Position {
-  shipped: Position;
-  key: ReportKey;
-  /** The passenger's report on this position, when it applies. */
-  report: PositionReport | null;
-}
+export type { ShownPosition } from './report';
 
 export interface ReportRows {
   Shown(line: string, direction: string, group: GroupToken, positions: readonly Position[]): ShownPosition[];
@@ -67,7 +61,7 @@ export function CreateReportRows(store: ReportStore | null, station: string, reb
       if (!store) return null;
       const control = Button({
         icon: 'check',
-        ariaLabel: Say(TEXTS.CHECK, { pos: PositionWords(shown) }),
+        ariaLabel: T(TEXTS.CHECK, { pos: PositionWords(shown) }),
         class: CONTROL_CLASS,
         onClick: () => OpenReportDialog(shown, store, () => changed(shown.key)),
       });
@@ -78,21 +72,21 @@ export function CreateReportRows(store: ReportStore | null, station: string, reb
 
     Mark(shown) {
       const { report } = shown;
-      if (!report) return shown.hand ? el('div', { class: 'report-mark report-hand', text: Say(TEXTS.MARK_HAND) }) : null;
+      if (!report) return shown.hand ? el('div', { class: 'report-mark report-hand', text: T(TEXTS.MARK_HAND) }) : null;
       if (!store) return null;
       if (!report.found) {
-        return el('div', { class: 'report-mark report-checked' }, StockIcon('check'), el('span', { text: Say(TEXTS.MARK_CHECKED) }));
+        return el('div', { class: 'report-mark report-checked' }, StockIcon('check'), el('span', { text: T(TEXTS.MARK_CHECKED) }));
       }
       const undo = Button({
-        label: Say(TEXTS.UNDO),
-        ariaLabel: Say(TEXTS.UNDO_LABEL, { pos: PositionWords(shown.shipped) }),
+        label: T(TEXTS.UNDO),
+        ariaLabel: T(TEXTS.UNDO_LABEL, { pos: PositionWords(shown.shipped) }),
         class: 'report-undo',
         onClick: () => {
           if (store.Remove(shown.key)) changed(shown.key);
-          else NativeAlert(Say(TEXTS.TITLE), Say(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
+          else NativeAlert(T(TEXTS.TITLE), T(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
         },
       });
-      return el('div', { class: 'report-mark report-corrected' }, el('span', { class: 'report-mark-text', text: Say(TEXTS.MARK_CORRECTED) }), undo);
+      return el('div', { class: 'report-mark report-corrected' }, el('span', { class: 'report-mark-text', text: T(TEXTS.MARK_CORRECTED) }), undo);
     },
   };
 }

@@ -1,7 +1,8 @@
 // What the trust line, the row controls, the report dialog and the list say,
 // in our own words; and the plain phrases they are built from.
 
-import { GetCoreText, GetTranslation, LANG, StrReplace, T, type TextPair } from '../catalog';
+import { GetCoreText, GetTranslation, T, type TextPair } from '../catalog';
+import { PositionName } from '../look/badges';
 import type { PositionType } from '../network';
 import { ReadGroup, type CarDoor, type ReportKey } from './report';
 
@@ -67,6 +68,8 @@ export const TEXTS = {
   SHARE_TITLE: ['Alitrak 位置紀錄', 'Alitrak position reports'],
   SHARE_TEXT_LABEL: ['分享文字', 'Text to share'],
   UNREAD: ['另有 @n 項由其他版本儲存的紀錄未能讀取，已保留。', '@n more, stored by another version, could not be read; they are kept.'],
+  WAY_NAMED: ['（@way）', ' (@way)'],
+  GROUP_EXITS: ['@exits 出口', 'Exit @exits'],
   TOO_LONG: [
     '儲存的紀錄過長：只顯示前部分，並暫停更改；全部清除後可重新開始。',
     'The stored list is longer than this version keeps: the first part is shown, and changes wait until you clear it.',
@@ -88,13 +91,14 @@ export const TYPE_NAMES: Record<PositionType, TextPair> = {
   SF: ['月台直達出口', 'Exit on the platform level'],
 };
 
+/** The trust line's way of saying these texts; it says them through `T`, as the rest do, when it next changes. */
 export function Say(pair: TextPair, params: Record<string, string> = {}): string {
-  return StrReplace(T(pair), Object.entries(params).flatMap(([name, value]) => ['@' + name, value]));
+  return T(pair, params);
 }
 
-/** "car 4, door 1" in words, for the dialog and for screen readers. */
+/** "car 4, door 1" in words, for the dialog and for screen readers: the position badges' own name. */
 export function PositionWords(at: CarDoor): string {
-  return LANG === 0 ? `第 ${at.car} 卡 第 ${at.door} 門` : `car ${at.car}, door ${at.door}`;
+  return PositionName(at.car, at.door);
 }
 
 export function CarDoorText(at: CarDoor): string {
@@ -107,7 +111,7 @@ export function GroupWords(token: string): string {
   if (!group) return token;
   if (group.kind === 'lift') return GetTranslation('LIFT_TO_CON');
   if (group.kind === 'change') return GetCoreText(group.code);
-  return LANG === 0 ? `${group.exits.join(' ')} 出口` : `Exit ${group.exits.join(' ')}`;
+  return T(TEXTS.GROUP_EXITS, { exits: group.exits.join(' ') });
 }
 
 /** Station, line, direction and group, as one line. */

@@ -33,7 +33,7 @@ function spoken(name: string): Record<string, string> {
 
 // Platform numbers stay white where white reads on the line colour, else black.
 const lineInk = new Map<string, Ink>();
-function LineInkClass(line: string): string | null {
+function lineInkClass(line: string): string | null {
   if (!Object.hasOwn(LINE_COLOURS, line)) return null;
   let ink = lineInk.get(line);
   if (!ink) lineInk.set(line, (ink = InkOn(LINE_COLOURS[line as keyof typeof LINE_COLOURS], ['white'])));
@@ -77,7 +77,7 @@ export function StationColorBlock(code: string, lineText?: string): HTMLElement 
 /** One badge per platform number, in the line's colour (a retired line's too, for the bookmarks that name it). */
 export function PlatformBadges(line: string, numbers: readonly string[], onHome = false): HTMLElement {
   const lineClass = Object.hasOwn(LINE_COLOURS, line) ? 'bg_' + line : null;
-  const ink = LineInkClass(line);
+  const ink = lineInkClass(line);
   return el(
     'span',
     { class: 'platform-badges' },

@@ -1,3 +1,5 @@
+// The colours of the lines and of the station blocks, each in one table.
+
 import type { LineCode, RetiredLineCode } from '../network';
 
 /** Line colours, the one table the CSS custom properties mirror; retired lines keep theirs for old bookmarks. */

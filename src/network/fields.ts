@@ -2,7 +2,7 @@
 // file's own pair, and what positions rest on.
 
 import type { TextPair } from '../catalog';
-import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from './convert';
 import { el, leaf, type Node } from './tree';
 
 /** A text of the file: a catalog key, or the file's own Chinese and English pair. */

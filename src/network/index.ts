@@ -1,5 +1,6 @@
 // The network every other folder reads: lines, stations, trains and interchanges,
-// the code lists, and the station file's records with their reader and writer.
+// the code lists, and the data files' records: the element conversion, their
+// readers and the station file's writer.
 
 export * from './lines';
 export * from './query';
@@ -10,4 +11,7 @@ export * from './plan';
 export * from './interchange';
 export * from './earlier';
 export * from './schema';
+export * from './places';
+export * from './faq';
+export * from './convert';
 export { el as DataElement, leaf as DataLeaf, type Node as DataNode } from './tree';

@@ -3,7 +3,7 @@
 // Platforms are numbered over the whole element, in order.
 
 import type { TextPair } from '../catalog';
-import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from './convert';
 import { InterchangeCode } from './codes';
 import { BasisNode, KeyOrOverride, PairNode, PairOf, ReadBasis, ReadHand, TextsOf, type Basis, type Note } from './fields';
 import { el, leaf, type Node } from './tree';

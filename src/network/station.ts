@@ -2,7 +2,7 @@
 // them, and the one writer that turns them back into its element tree.
 
 import type { TextPair } from '../catalog';
-import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from '../platform/xml';
+import { Field, FieldText, GetObjectAsArray, IsRecord, type Converted } from './convert';
 import { BasisNode, KeyOrOverride, PairNode, PairOf, ReadBasis, ReadHand, TextsOf, type Basis, type Note } from './fields';
 import { ReadInterchange, WriteInterchange, type InterchangeRecord } from './interchange';
 import { el, leaf, type Node } from './tree';

@@ -1,3 +1,6 @@
+// Reading the app's own data files: fetched, checked by the guard, parsed;
+// a file that does not load ends in the caller's failure path.
+
 import { ForThisScreen } from './epoch';
 import { IsAcceptableXml } from './xml-guard';
 

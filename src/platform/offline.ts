@@ -1,3 +1,5 @@
+// The offline copy of the whole app (a service worker), registered once the first screen is up.
+
 import { IS_BUILT } from './settings';
 
 /**

@@ -29,12 +29,12 @@ export function HaveConnection(): boolean {
 }
 
 /** Only web, deep and e-mail links leave the app; anything else is refused. */
-function IsOutsideLink(link: string): boolean {
+function isOutsideLink(link: string): boolean {
   return /^((https?|fb):\/\/|mailto:)/i.test(link);
 }
 
 export function OpenWebPage(link: string): void {
-  if (!OnPhone() || !IsOutsideLink(link)) return;
+  if (!OnPhone() || !isOutsideLink(link)) return;
   const device = GetDevice();
   if (HaveConnection()) {
     device.openLink(link);

@@ -16,6 +16,7 @@ function setting(value: string | undefined, fallback: string): string {
  */
 export function ReportsAddress(value: string | undefined): string {
   const text = value?.trim() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
   if (text === '' || /[\s\x00-\x1f\x7f]/.test(text)) return '';
   let url: URL;
   try {

@@ -2,8 +2,8 @@
 // the passenger applies it from a small notice, or until the next start; the
 // page is never reloaded while a dialog is open.
 
-import { LANG, type TextPair } from '../catalog';
-import { Button } from '../ui/button';
+import { LangTag, T, type TextPair } from '../catalog';
+import { Button, SetButtonLabel } from '../ui/button';
 import { el } from '../ui/el';
 
 /** What the page posts to a waiting offline copy to let it take over (see tools/build/sw-template.js). */
@@ -29,10 +29,10 @@ function showNotice(apply: () => void): void {
   const later = Button({ icon: 'delete', class: 'update-later', onClick: () => dismiss() });
   const notice = el('div', { id: 'updateNotice', class: 'update-notice', attrs: { role: 'status' } }, text, update, later);
   const say = () => {
-    text.textContent = TEXTS.READY[LANG];
-    (update.querySelector('.btn-label') as HTMLElement).textContent = TEXTS.UPDATE[LANG];
-    later.setAttribute('aria-label', TEXTS.LATER[LANG]);
-    notice.lang = LANG === 0 ? 'zh-Hant-HK' : 'en';
+    text.textContent = T(TEXTS.READY);
+    SetButtonLabel(update, T(TEXTS.UPDATE));
+    later.setAttribute('aria-label', T(TEXTS.LATER));
+    notice.lang = LangTag();
   };
   say();
   // Every screen start sets the document's language.

@@ -18,6 +18,7 @@ const CDATA = /<!\[CDATA\[[\s\S]*?\]\]>/y;
 const TAG = /<(\/?)([A-Za-z_][\w.-]*)\s*(\/?)>/y;
 const TEXT = /[^<]+/y;
 // Characters XML never allows, and halves of a surrogate pair standing alone.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const NOT_XML = /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const REFERENCE = /&(?:(amp|lt|gt|quot|apos)|#([0-9]+)|#x([0-9a-fA-F]+));|&/g;
 

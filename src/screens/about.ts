@@ -1,13 +1,17 @@
-import { LANG, type TextPair } from '../catalog';
+// About Alitrak: version, developer, the network described, thanks to the
+// sources, the passenger's own reports and the social-page button.
+
+import { T, type TextPair } from '../catalog';
 import { CreateReportStore, ReportsSection } from '../corrections';
 import { NETWORK_DATE } from '../network';
 import { AllowStorage } from '../platform/storage';
 import { InitBackButton, SocialButton } from '../shell/header';
 import type { Screen } from '../shell/life';
+import { VIEW } from '../shell/views';
 import { append, el } from '../ui/el';
 
-export const VIEW_INDEX = 7;
-export const VIEW_INDEX_BACK = 0;
+export const VIEW_INDEX = VIEW.about;
+export const VIEW_INDEX_BACK = VIEW.index;
 
 const DEVELOPER = 'Alitrak contributors';
 
@@ -29,7 +33,7 @@ const LINES: readonly TextPair[] = [
   ['以上資料按各提供者的使用條款使用，並註明來源。', 'Used under each provider’s terms of use, which ask that the source be named.'],
 ];
 
-export function start(): void {
+function start(): void {
   InitBackButton();
   const main = document.getElementById('main') as HTMLElement;
   append(
@@ -38,7 +42,7 @@ export function start(): void {
       class: 'about-icon',
       attrs: { src: 'img/appIcon/192x192.png', alt: 'Alitrak', width: 192, height: 192 },
     }),
-    el('ul', { class: 'about-list' }, ...LINES.map((pair) => el('li', { text: pair[LANG] }))),
+    el('ul', { class: 'about-list' }, ...LINES.map((pair) => el('li', { text: T(pair) }))),
     AllowStorage() ? ReportsSection(CreateReportStore()) : null,
     SocialButton(),
   );

@@ -1,11 +1,14 @@
-import { LANG } from '../catalog';
+// The Disclaimer: fixed paragraphs in each language, the current one shown.
+
+import { LANG, LangTag, type LangIndex } from '../catalog';
 import { NETWORK_DATE } from '../network';
 import { InitBackButton } from '../shell/header';
 import type { Screen } from '../shell/life';
+import { VIEW } from '../shell/views';
 import { el } from '../ui/el';
 
-export const VIEW_INDEX = 6;
-export const VIEW_INDEX_BACK = 0;
+export const VIEW_INDEX = VIEW.disclaimer;
+export const VIEW_INDEX_BACK = VIEW.index;
 
 const ZH = [
   '本程式所提供的資料只供參考，開發者不會就此承擔任何義務或責任。',
@@ -24,20 +27,20 @@ const EN = [
   'The service of any station facility may be changed by MTRCL without prior notice.',
 ];
 
-function block(lang: 'zh-Hant-HK' | 'en', paragraphs: readonly string[], shown: boolean): HTMLElement {
+function block(lang: LangIndex, paragraphs: readonly string[]): HTMLElement {
   return el(
     'section',
-    { class: ['disclaimer-block', shown ? null : 'hidden'], attrs: { lang } },
+    { class: ['disclaimer-block', lang === LANG ? null : 'hidden'], attrs: { lang: LangTag(lang) } },
     ...paragraphs.map((text) => el('p', { text })),
   );
 }
 
-export function start(): void {
+function start(): void {
   const main = document.getElementById('main') as HTMLElement;
   // Kept hidden until only the current language remains, so the other never flashes up.
   main.classList.add('hidden');
   InitBackButton();
-  main.append(block('zh-Hant-HK', ZH, LANG === 0), block('en', EN, LANG === 1));
+  main.append(block(0, ZH), block(1, EN));
   main.classList.remove('hidden');
 }
 

@@ -1,8 +1,8 @@
 // Every screen by its page name. The home screen ships in the first file; each
 // other one is fetched, with the style sheets of the screens, when first entered.
 import type { Screen, ScreenLoader, ScreenTable } from '../shell/life';
-import { LoadHome } from './index';
-import { UseScreensStyle } from './styles';
+import { LoadHome } from './home';
+import { UseScreensStyle } from '../shell/sheets';
 
 function withStyle(load: () => Promise<{ screen: Screen }>): ScreenLoader {
   return () => Promise.all([load(), UseScreensStyle()]).then(([module]) => module.screen);
@@ -10,10 +10,10 @@ function withStyle(load: () => Promise<{ screen: Screen }>): ScreenLoader {
 
 export const SCREENS: ScreenTable = {
   index: LoadHome,
-  mode_basic: withStyle(() => import('./mode_basic')),
-  mode_interchange: withStyle(() => import('./mode_interchange')),
-  mode_interchange_station: withStyle(() => import('./mode_interchange_station')),
-  mode_place: withStyle(() => import('./mode_place')),
+  mode_basic: withStyle(() => import('./planner')),
+  mode_interchange: withStyle(() => import('./interchange_list')),
+  mode_interchange_station: withStyle(() => import('./interchange_station')),
+  mode_place: withStyle(() => import('./place')),
   faq: withStyle(() => import('./faq')),
   disclaimer: withStyle(() => import('./disclaimer')),
   about: withStyle(() => import('./about')),

@@ -2,7 +2,7 @@
 // "Try again", which loads that file again, not the app.
 
 import { T, type TextPair } from '../catalog';
-import { GetXML } from '../platform/loader';
+import type { Loader } from '../platform/data';
 import { Button } from '../ui/button';
 import { el } from '../ui/el';
 import { overlayHide, overlayShow } from './overlay';
@@ -33,7 +33,7 @@ export function ScreenMessage(message: TextPair): HTMLElement {
  * Loads a screen's data file behind the busy overlay. On failure the message
  * goes at the end of `where`, and "Try again" loads the file once more.
  */
-export function LoadScreenData(name: string, where: HTMLElement, message: TextPair, build: (doc: XMLDocument) => void): void {
+export function LoadScreenData<R>(load: Loader<R>, where: HTMLElement, message: TextPair, build: (records: R) => void): void {
   overlayShow();
-  GetXML(name, build, () => where.append(LoadFailure(message, () => LoadScreenData(name, where, message, build))));
+  load(build, () => where.append(LoadFailure(message, () => LoadScreenData(load, where, message, build))));
 }

@@ -1,26 +1,33 @@
-import { LANG } from '../catalog';
+// The header's buttons and title: language, Back, and the social-page button
+// the home screen, the FAQ and About share.
+
+import { LANG, LangTag, OtherLang, T, type TextPair } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
 import { Button } from '../ui/button';
 import { ChangeLang } from './lang';
-import { Click_BackButton, GoToView, VIEW_INDEX } from './nav';
+import { Click_BackButton, GoToView, ShownViewIndex } from './nav';
 import { KeepScreenState } from './keep';
 import { GetAllRequestParam, GetCurrentLink, SetParam } from './params';
+
+// The language button names the other language; its spoken name keeps the visible label in it.
+const LANG_LABEL: TextPair = ['ENG', '中文'];
+const LANG_NAME: TextPair = ['ENG (English)', '中文'];
+const BACK_LABEL: TextPair = ['返回', 'Back'];
 
 export function Click_LangButton(): void {
   KeepScreenState(GetCurrentLink());
   ChangeLang();
   const params = GetAllRequestParam();
   SetParam(params, 'lang', String(LANG));
-  GoToView(VIEW_INDEX(), params);
+  GoToView(ShownViewIndex(), params);
 }
 
 export function InitLangButton(): void {
   const button = document.getElementById('langButton');
   if (!button) return;
-  button.textContent = LANG === 0 ? 'ENG' : '中文';
-  button.setAttribute('lang', LANG === 0 ? 'en' : 'zh-Hant-HK');
-  // The spoken name keeps the visible label in it.
-  button.setAttribute('aria-label', LANG === 0 ? 'ENG (English)' : '中文');
+  button.textContent = T(LANG_LABEL);
+  button.setAttribute('lang', LangTag(OtherLang()));
+  button.setAttribute('aria-label', T(LANG_NAME));
   button.classList.add('headerButton');
   button.addEventListener('click', (event) => {
     event.stopPropagation();
@@ -33,7 +40,7 @@ export function InitBackButton(): void {
   const slot = document.getElementById('backButton');
   if (slot) {
     slot.hidden = false;
-    slot.textContent = LANG === 0 ? '返回' : 'Back';
+    slot.textContent = T(BACK_LABEL);
     slot.classList.add('headerButton');
     slot.addEventListener('click', (event) => {
       event.stopPropagation();

@@ -1,7 +1,10 @@
+// The help panel at the top of a screen: fixed open, or folded for a passenger who knows it.
+
+import { T, type TextPair } from '../catalog';
 import { el, clear, type Child } from '../ui/el';
 import { Collapsible, CollapsibleBody, FixOpen } from '../ui/section';
 
-const HELP_TITLE = ['說明', 'Help'] as const;
+const HELP_TITLE: TextPair = ['說明', 'Help'];
 
 /** Gives the help panel its fixed form: always open, no toggle, mini text. */
 export function SetUpHelpBar(panel: HTMLDetailsElement | null = document.getElementById('help') as HTMLDetailsElement | null): void {
@@ -11,16 +14,16 @@ export function SetUpHelpBar(panel: HTMLDetailsElement | null = document.getElem
 }
 
 /** Creates the help panel as the first element of the main area. */
-export function CreateHelpPanel(lang: 0 | 1, ...content: Child[]): HTMLDetailsElement {
-  const panel = Collapsible({ id: 'help', title: HELP_TITLE[lang], open: true }, ...content);
+export function CreateHelpPanel(...content: Child[]): HTMLDetailsElement {
+  const panel = Collapsible({ id: 'help', title: T(HELP_TITLE), open: true }, ...content);
   document.getElementById('main')?.prepend(panel);
   SetUpHelpBar(panel);
   return panel;
 }
 
 /** The help panel as a section the passenger opens when wanted: its heading shows, it starts closed. */
-export function CreateFoldedHelpPanel(lang: 0 | 1, ...content: Child[]): HTMLDetailsElement {
-  const panel = Collapsible({ id: 'help', title: HELP_TITLE[lang], open: false, class: 'help-panel help-folded' }, ...content);
+export function CreateFoldedHelpPanel(...content: Child[]): HTMLDetailsElement {
+  const panel = Collapsible({ id: 'help', title: T(HELP_TITLE), open: false, class: 'help-panel help-folded' }, ...content);
   panel.querySelector(':scope > .collapsible-body')?.classList.add('mini');
   document.getElementById('main')?.prepend(panel);
   return panel;

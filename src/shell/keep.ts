@@ -69,11 +69,11 @@ export function TakeKeptState(link: string): void {
   const text = LoadRun(KEY);
   if (text === '') return;
   SaveRun(KEY, '');
-  pending = parseKept(text, screenKey(link));
+  pending = ParseKept(text, screenKey(link));
 }
 
 /** A kept text read back; anything malformed, or kept for another screen, is nothing. */
-export function parseKept(text: string, screen: string): Kept | null {
+export function ParseKept(text: string, screen: string): Kept | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -122,19 +122,19 @@ export function KeepScreenState(currentLink: string): void {
 /** After the screen's start: put the state back now when the content is there, else when it is built. */
 export function ArmKeptState(contentShown: boolean): void {
   armed = true;
-  if (contentShown) RestoreKeptState();
+  if (contentShown) restoreKeptState();
 }
 
 /** The screen's content is built (the busy overlay goes). */
 export function ContentReady(): void {
-  if (armed) RestoreKeptState();
+  if (armed) restoreKeptState();
 }
 
 /**
  * Open the sections that were open and bring the same block under the header.
  * Runs once per kept state.
  */
-function RestoreKeptState(): void {
+function restoreKeptState(): void {
   const kept = pending;
   const root = main();
   if (!kept || !root) return;

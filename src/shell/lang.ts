@@ -1,4 +1,6 @@
-import { LANG, SetLang, type LangIndex } from '../catalog';
+// The language of a screen: resolved at every start, stored, switched.
+
+import { LANG, LangTag, OtherLang, SetLang, type LangIndex } from '../catalog';
 import { Load, Save } from '../platform/storage';
 import { GetRequestParam } from './params';
 
@@ -27,12 +29,12 @@ export function ResolveLang(): LangIndex {
   SetLang(lang);
   Save(LANG_KEY, lang);
   // Written only on a change: a new language styles the whole document again.
-  const code = lang === 1 ? 'en' : 'zh-Hant-HK';
+  const code = LangTag(lang);
   if (document.documentElement.lang !== code) document.documentElement.lang = code;
   return lang;
 }
 
 export function ChangeLang(): void {
-  SetLang(LANG === 0 ? 1 : 0);
+  SetLang(OtherLang());
   Save(LANG_KEY, LANG);
 }

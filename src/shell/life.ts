@@ -1,7 +1,7 @@
 // The life of a screen: every link is built afresh from the link itself, the
 // persistent store and the data files. Nothing in memory survives a navigation.
 
-import { LANG } from '../catalog';
+import { T } from '../catalog';
 import { NoteCurrentHref, SetPlatformFlags, GetDevice } from '../platform/device';
 import { NextEpoch } from '../platform/epoch';
 import { el } from '../ui/el';
@@ -91,7 +91,7 @@ function buildScreen(link: string, page: PageName, screen: Screen): void {
   if (existing) existing.replaceWith(root);
   else document.body.prepend(root);
   SetViewIndexes(screen.VIEW_INDEX, screen.VIEW_INDEX_BACK);
-  SetTitle(page === 'index' ? '' : TITLES[page][LANG]);
+  SetTitle(page === 'index' ? '' : T(TITLES[page]));
   InitLangButton();
   // The first screen starts at the top already: scrolling there would lay out
   // the empty page once more before its first frame.

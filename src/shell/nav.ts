@@ -1,17 +1,18 @@
+// Navigation between screens: the shown screen's view index and Back target,
+// GoToView and the Back action.
+
 import { LANG } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
 import { BuildLink, SetParam, type RequestParams } from './params';
 import { PageNameOfView } from './views';
 
+// The shown screen's VIEW_INDEX and VIEW_INDEX_BACK, as its module gives them.
 let viewIndex = 0;
 let viewIndexBack = -1;
 
-export function VIEW_INDEX(): number {
+/** The shown screen's view index, which the language switch enters again. */
+export function ShownViewIndex(): number {
   return viewIndex;
-}
-
-export function VIEW_INDEX_BACK(): number {
-  return viewIndexBack;
 }
 
 export function SetViewIndexes(index: number, back: number): void {
@@ -33,9 +34,13 @@ export function SetNavigator(fn: Navigator): void {
 }
 
 /** Replaces the current screen by the one the link names. */
-export function Location(link: string): void {
+function ShowLink(link: string): void {
   navigate(link);
 }
+
+// Named Location where it is used, as a member of this module (nav.Location),
+// so that no module's own name hides the document's Location.
+export { ShowLink as Location };
 
 export function GoToView(targetView: number, requestParam?: RequestParams | null): void {
   const page = PageNameOfView(targetView);
@@ -44,7 +49,7 @@ export function GoToView(targetView: number, requestParam?: RequestParams | null
   const params: RequestParams = requestParam ? requestParam.map(([n, v]) => [n, v]) : [];
   if (!requestParam) params.push(['lang', String(LANG)]);
   else if (!params.some(([name]) => name === 'lang')) SetParam(params, 'lang', String(LANG));
-  Location(BuildLink(page, params));
+  ShowLink(BuildLink(page, params));
 }
 
 export function Click_BackButton(): void {

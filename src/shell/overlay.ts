@@ -1,3 +1,5 @@
+// The busy overlay shown while a screen loads its data file, and the scroll back to the top.
+
 import { el } from '../ui/el';
 import { ContentReady } from './keep';
 

@@ -1,3 +1,6 @@
+// Every screen by its view index and its page name: the one table that links,
+// Back targets and menus name screens by. A screen's view index is its place here.
+
 import type { TextPair } from '../catalog';
 
 export const PAGE_NAMES = [
@@ -12,6 +15,9 @@ export const PAGE_NAMES = [
 ] as const;
 export type PageName = (typeof PAGE_NAMES)[number];
 
+/** The view index of each page. */
+export const VIEW = Object.fromEntries(PAGE_NAMES.map((page, index) => [page, index])) as Readonly<Record<PageName, number>>;
+
 /** Header titles; the home screen draws its own. */
 export const TITLES: Record<Exclude<PageName, 'index'>, TextPair> = {
   mode_basic: ['落車指南', 'Alighting Planner'],
@@ -24,7 +30,5 @@ export const TITLES: Record<Exclude<PageName, 'index'>, TextPair> = {
 };
 
 export function PageNameOfView(viewIndex: number): PageName | null {
-  return Number.isInteger(viewIndex) && viewIndex >= 0 && viewIndex < PAGE_NAMES.length
-    ? PAGE_NAMES[viewIndex]
-    : null;
+  return Number.isInteger(viewIndex) && viewIndex >= 0 && viewIndex < PAGE_NAMES.length ? PAGE_NAMES[viewIndex] : null;
 }

@@ -1,3 +1,5 @@
+// Buttons of the toolkit: a label, a stock icon, or both.
+
 import { el } from './el';
 import { StockIcon, type StockIconName } from './icons';
 

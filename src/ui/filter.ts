@@ -1,3 +1,5 @@
+// Search fields of the toolkit: the type-ahead list and the filter over a table's rows.
+
 import { el } from './el';
 
 // Characters that names are written with either way; typed text and names

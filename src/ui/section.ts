@@ -1,3 +1,5 @@
+// Collapsible sections of the toolkit, alone or in groups of which one is open at a time.
+
 import { el, type Child } from './el';
 import { StockIcon, type StockIconName } from './icons';
 

@@ -1,3 +1,5 @@
+// Select menus of the toolkit.
+
 import { el } from './el';
 
 export interface SelectOption {

@@ -1,3 +1,5 @@
+// Tab bars of the toolkit: one panel per tab, arrow keys between tabs.
+
 import { el } from './el';
 
 export interface TabSpec {

@@ -169,7 +169,7 @@ describe('data-file loading', () => {
     });
     await inPage(page, `
       const loader = await import('/src/platform/loader.ts');
-      const xml = await import('/src/platform/xml.ts');
+      const xml = await import('/src/network/convert.ts');
       window.got = [];
       let sync = true;
       loader.GetXML(

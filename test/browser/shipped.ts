@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
-import { ReadStation, type Group, type PlatformRecord, type StationRecord } from '../../src/network';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument, ReadStation, type Group, type PlatformRecord, type StationRecord } from '../../src/network';
 
 export function Shipped(code: string): StationRecord {
   const text = readFileSync(join(__dirname, '..', '..', 'public', 'data', 'station', `${code}.xml`), 'utf8');

@@ -276,27 +276,24 @@ describe('Alighting Planner flow with plain prompts', () => {
 });
 
 describe('interchange view flow', () => {
-  test('a successful add marks the tapped button and forgets it', () => {
+  test('a successful add marks the tapped button', () => {
     const flow = CreateAddFlow(manager, { variant: 'interchange' });
     const button = candidateButton(INTERCHANGE);
     flow.PressBookmark(button);
-    expect(flow.onConfirmAddBookmarkButton).toBe(button);
     expect(script.confirms[0].buttons).toEqual(['Confirm', 'Cancel']);
     answer(1);
     expect(button.classList.contains('bookmarked')).toBe(true);
-    expect(flow.onConfirmAddBookmarkButton).toBeNull();
     expect(stored()).toBe('ADM|TWL|4||2|2|SD,ISLTO_KET|TO_CEN');
     flow.PressBookmark(button);
     expect(messages()).toEqual(['Added to Bookmark', 'Position already exists in Bookmark']);
   });
 
-  test.each([2, 0])('answer %s: no mark, button forgotten', (value) => {
+  test.each([2, 0])('answer %s: no mark', (value) => {
     const flow = CreateAddFlow(manager, { variant: 'interchange' });
     const button = candidateButton(INTERCHANGE);
     flow.PressBookmark(button);
     answer(value);
     expect(button.classList.contains('bookmarked')).toBe(false);
-    expect(flow.onConfirmAddBookmarkButton).toBeNull();
   });
 
   test('with plain prompts, yes stores and marks', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SetLang } from '../../src/catalog';
-import { CreateBookmarkManager, CandidateIndexOf } from '../../src/bookmark/manager';
+import { CandidateIndexOf, CreateBookmarkManager, GetAddIndex, IsSameBookmark, RefusalMessage } from '../../src/bookmark/manager';
 import { Clone, DecodeBookmark, DecodeBookmarks, EncodeBookmark, MakeBookmark, PositionCount, type Bookmark } from '../../src/bookmark/record';
 
 const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
@@ -60,9 +60,9 @@ describe('stored text', () => {
     manager.AddBookmark(DecodeBookmark(SIL));
     manager.AddBookmark(DecodeBookmark(TWL));
     expect(stored()).toBe(SIL + ';' + TWL);
-    for (const bookmark of manager.GetList()) manager.AddPageBookmark(bookmark);
-    manager.RemoveBookmark(1);
-    manager.RemoveBookmark(0);
+    const [sil, twl] = manager.GetList();
+    manager.RemoveBookmark(twl, 1);
+    manager.RemoveBookmark(sil, 0);
     expect(stored()).toBe('');
   });
 });
@@ -138,10 +138,10 @@ describe('text the app did not write', () => {
   ])('$name: loads, and a later add and delete keep every record', ({ text, rows, kept }) => {
     const manager = seeded(text);
     expect(manager.GetList()).toHaveLength(rows);
-    expect(manager.AddBookmark(at('TST'))).toBe(true);
+    expect(manager.AddBookmark(at('TST'))).toBe('added');
     for (const record of kept) expect(stored().split(';')).toContain(record);
-    for (const bookmark of manager.GetList()) manager.AddPageBookmark(bookmark);
-    expect(manager.RemoveBookmark(manager.GetList().length - 1)).toBe(true);
+    const last = manager.GetList().length - 1;
+    expect(manager.RemoveBookmark(manager.GetList()[last], last)).toBe('removed');
     expect(stored().split(';').sort()).toEqual([...kept].sort());
   });
 
@@ -156,15 +156,11 @@ describe('insertion position', () => {
     { station: 'CEN', want: 3 },
     { station: 'TST', want: 3 },
   ])('stored ADM, ADM, CEN: a new $station goes to index $want', ({ station, want }) => {
-    const manager = CreateBookmarkManager();
-    manager.list = [at('ADM', '1'), at('ADM', '2'), at('CEN')];
-    expect(manager.GetAddIndex(at(station, '9'))).toBe(want);
+    expect(GetAddIndex([at('ADM', '1'), at('ADM', '2'), at('CEN')], at(station, '9'))).toBe(want);
   });
 
   test('with one station in two runs, a new bookmark joins the first', () => {
-    const manager = CreateBookmarkManager();
-    manager.list = [at('ADM'), at('CEN'), at('ADM', '2')];
-    expect(manager.GetAddIndex(at('ADM', '3'))).toBe(1);
+    expect(GetAddIndex([at('ADM'), at('CEN'), at('ADM', '2')], at('ADM', '3'))).toBe(1);
   });
 });
 
@@ -175,7 +171,7 @@ describe('limit and duplicates', () => {
 
   test('49 stored: an add is accepted and written', () => {
     const manager = withStored(49);
-    expect(manager.AddBookmark(at('CEN'))).toBe(true);
+    expect(manager.AddBookmark(at('CEN'))).toBe('added');
     expect(stored().split(';')).toHaveLength(50);
   });
 
@@ -185,28 +181,25 @@ describe('limit and duplicates', () => {
   ])('50 stored: refused with the limit, also for a stored position ($lang)', ({ lang, msg }) => {
     SetLang(lang);
     const manager = withStored(50);
-    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe(false);
-    expect(manager.GetErrorMsg()).toBe(msg);
-    expect(manager.AddBookmark(at('CEN'))).toBe(false);
+    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe('full');
+    expect(RefusalMessage('full')).toBe(msg);
+    expect(manager.AddBookmark(at('CEN'))).toBe('full');
     expect(manager.GetList()).toHaveLength(50);
   });
 
-  test('a stored position is refused with the duplicate text; nothing given is refused silently', () => {
+  test('a stored position is refused with the duplicate text', () => {
     SetLang(1);
     const manager = withStored(1);
-    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe(false);
-    expect(manager.GetErrorMsg()).toBe('Position already exists in Bookmark');
-    expect(manager.CanAddBookmark(null)).toBe(false);
-    expect(manager.GetErrorMsg()).toBe('Position already exists in Bookmark');
+    expect(manager.CanAddBookmark(at('ADM', '0'))).toBe('exists');
+    expect(manager.AddBookmark(at('ADM', '0'))).toBe('exists');
+    expect(RefusalMessage('exists')).toBe('Position already exists in Bookmark');
   });
 
   test('a two-position candidate never exists, even with both positions stored', () => {
-    const manager = CreateBookmarkManager();
-    manager.AddBookmark(MakeBookmark('CHH', 'KTL', '1,2', 'C', '8', '2', 'SD', 'TO_TIK'), false);
-    manager.AddBookmark(MakeBookmark('CHH', 'KTL', '1,2', 'C', '7', '3', 'EU', 'TO_TIK'), false);
+    const manager = seeded(['CHH|KTL|1,2|C|8|2|SD|TO_TIK', 'CHH|KTL|1,2|C|7|3|EU|TO_TIK'].join(';'));
     const candidate = MakeBookmark('CHH', 'KTL', '1,2', 'C', ['8', '7'], ['2', '3'], ['SD', 'EU'], 'TO_TIK');
     expect(manager.IsBookmarkExist(candidate)).toBe(false);
-    expect(manager.CanAddBookmark(candidate)).toBe(true);
+    expect(manager.CanAddBookmark(candidate)).toBe('allowed');
   });
 
   const base = DecodeBookmark(TWL);
@@ -221,28 +214,17 @@ describe('limit and duplicates', () => {
     { name: 'door differs', other: 'ADM|TWL|1|A|3|4|EU|TO_TSW', same: false },
     { name: 'station differs', other: 'CEN|TWL|1|A|3|3|EU|TO_TSW', same: false },
   ])('$name', ({ other, same }) => {
-    expect(CreateBookmarkManager().IsSameBookmark(base, DecodeBookmark(other))).toBe(same);
+    expect(IsSameBookmark(base, DecodeBookmark(other))).toBe(same);
   });
 
   test('exit lists of equal length compare by their first entry only', () => {
-    const manager = CreateBookmarkManager();
     const a = MakeBookmark('ADM', 'TWL', '1', ['A', 'B'], '3', '3', 'EU', 'TO_TSW');
     const b = MakeBookmark('ADM', 'TWL', '1', ['A', 'C'], '3', '3', 'EU', 'TO_TSW');
-    expect(manager.IsSameBookmark(a, b)).toBe(true);
+    expect(IsSameBookmark(a, b)).toBe(true);
   });
 });
 
-describe('candidates and removal', () => {
-  test.each([-1, 2, 1.5, NaN])('RemoveBookmark(%s) outside the candidates changes and writes nothing', (index) => {
-    const manager = seeded(SIL + ';' + TWL);
-    manager.AddPageBookmark(manager.list[0]);
-    manager.AddPageBookmark(manager.list[1]);
-    const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    expect(manager.RemoveBookmark(index)).toBe(false);
-    expect(manager.GetList()).toHaveLength(2);
-    expect(setItem).not.toHaveBeenCalled();
-  });
-
+describe('candidates', () => {
   test('GetPageBookmark finds nothing outside 0 to count - 1', () => {
     const manager = CreateBookmarkManager();
     manager.AddPageBookmark(at('ADM'));
@@ -276,18 +258,16 @@ describe('a write that does not take', () => {
     SetLang(lang);
     const manager = seeded(TWL);
     failWrites();
-    expect(manager.AddBookmark(DecodeBookmark(SIL))).toBe(false);
-    expect(manager.GetErrorMsg()).toBe(msg);
+    expect(manager.AddBookmark(DecodeBookmark(SIL))).toBe('failed');
+    expect(RefusalMessage('failed')).toBe(msg);
     expect(manager.GetList().map(EncodeBookmark)).toEqual([TWL]);
     expect(stored()).toBe(TWL);
   });
 
   test('a removal is refused and keeps the record', () => {
     const manager = seeded(SIL + ';' + TWL);
-    manager.AddPageBookmark(manager.list[0]);
-    manager.AddPageBookmark(manager.list[1]);
     failWrites();
-    expect(manager.RemoveBookmark(0)).toBe(false);
+    expect(manager.RemoveBookmark(manager.GetList()[0], 0)).toBe('failed');
     expect(manager.GetList().map(EncodeBookmark)).toEqual([SIL, TWL]);
     expect(stored()).toBe(SIL + ';' + TWL);
   });
@@ -305,27 +285,27 @@ describe('a store changed since the screen read it (another tab)', () => {
 
   test('an add joins what is stored now', () => {
     const manager = readThenChanged(TWL, [TWL, SIL].join(';'));
-    expect(manager.AddBookmark(at('CEN'))).toBe(true);
+    expect(manager.AddBookmark(at('CEN'))).toBe('added');
     expect(stored()).toBe([TWL, SIL, EncodeBookmark(at('CEN'))].join(';'));
   });
 
   test('the limit and the duplicate rule count what is stored now', () => {
     const fortyNine = Array.from({ length: 49 }, (_, i) => EncodeBookmark(at('ADM', String(i))));
     const manager = readThenChanged(fortyNine.join(';'), [...fortyNine, EncodeBookmark(at('CEN'))].join(';'));
-    expect([manager.CanAddBookmark(at('TST')), manager.GetErrorMsg()]).toEqual([false, '未能加到書籤，書籤數目已到上限']);
+    expect(manager.CanAddBookmark(at('TST'))).toBe('full');
     const other = readThenChanged(TWL, [TWL, SIL].join(';'));
-    expect(other.CanAddBookmark(DecodeBookmark(SIL))).toBe(false);
+    expect(other.CanAddBookmark(DecodeBookmark(SIL))).toBe('exists');
   });
 
   test.each([
-    { name: 'removes the record named, where it stands now', text: [SIL, TWL, CEN], now: [TWL, CEN], index: 2, removed: true, left: [TWL] },
-    { name: 'removed meanwhile: nothing changes', text: [SIL, TWL], now: [TWL], index: 0, removed: false, left: [TWL] },
-    { name: 'of two equal records, the tapped one', text: [TWL, TWL, CEN], now: [TWL, TWL, CEN], index: 1, removed: true, left: [TWL, CEN] },
-  ])('a removal $name', ({ text, now, index, removed, left }) => {
+    { name: 'removes the record named, where it stands now', text: [SIL, TWL, CEN], now: [TWL, CEN], index: 2, outcome: 'removed', left: [TWL] },
+    { name: 'removed meanwhile: nothing changes', text: [SIL, TWL], now: [TWL], index: 0, outcome: 'gone', left: [TWL] },
+    { name: 'of two equal records, the tapped one', text: [TWL, TWL, CEN], now: [TWL, TWL, CEN], index: 1, outcome: 'removed', left: [TWL, CEN] },
+  ])('a removal $name', ({ text, now, index, outcome, left }) => {
     SetLang(1);
     const manager = readThenChanged(text.join(';'), now.join(';'));
-    expect(manager.RemoveBookmark(index)).toBe(removed);
-    if (!removed) expect(manager.GetErrorMsg()).toBe('Bookmark not changed, this position is no longer shown or stored');
+    expect(manager.RemoveBookmark(manager.GetPageBookmark(index)!, index)).toBe(outcome);
+    if (outcome === 'gone') expect(RefusalMessage('gone')).toBe('Bookmark not changed, this position is no longer shown or stored');
     expect(stored()).toBe(left.join(';'));
     expect(manager.GetList().map(EncodeBookmark)).toEqual(left);
   });
@@ -333,8 +313,8 @@ describe('a store changed since the screen read it (another tab)', () => {
   test('a second answer for the same row removes nothing more, even with an equal record left', () => {
     const manager = readThenChanged([TWL, TWL].join(';'), [TWL, TWL].join(';'));
     const candidate = manager.GetPageBookmark(0) as Bookmark;
-    expect(manager.RemoveCandidate(candidate, 0)).toBe(true);
-    expect(manager.RemoveCandidate(candidate, 0)).toBe(false);
+    expect(manager.RemoveBookmark(candidate, 0)).toBe('removed');
+    expect(manager.RemoveBookmark(candidate, 0)).toBe('gone');
     expect(stored()).toBe(TWL);
   });
 
@@ -344,8 +324,8 @@ describe('a store changed since the screen read it (another tab)', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    expect([manager.AddBookmark(at('CEN')), manager.RemoveBookmark(0)]).toEqual([false, false]);
-    expect(manager.GetErrorMsg()).toBe('未能更新書籤，儲存空間已滿或無法使用');
+    expect([manager.AddBookmark(at('CEN')), manager.RemoveBookmark(manager.GetPageBookmark(0)!, 0)]).toEqual(['failed', 'failed']);
+    expect(RefusalMessage('failed')).toBe('未能更新書籤，儲存空間已滿或無法使用');
     expect(setItem).not.toHaveBeenCalled();
     expect(manager.GetList().map(EncodeBookmark)).toEqual([SIL, TWL]);
   });

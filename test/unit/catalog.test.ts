@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import {
-  CORE, GetCoreText, GetLangCode, GetMsgText, GetTranslation, GetXMLStr, MSG, SetLang, StrReplace, TRANSLATION,
+  CORE, GetCoreText, GetMsgText, GetTranslation, MSG, SetLang, StrReplace, TRANSLATION,
 } from '../../src/catalog';
 
 afterEach(() => SetLang(0));
@@ -53,15 +53,5 @@ describe('lookups', () => {
     expect(StrReplace('@station', ['', '>', '@station', 'HKU'])).toBe('>HKU');
     expect(StrReplace('@station', ['@nothing', 'x', '@station', 'HKU'])).toBe('HKU');
     expect(StrReplace('x', null)).toBe('x');
-  });
-
-  test('element text never falls back to the other language', () => {
-    const onlyEn = { en: 'Hello' };
-    SetLang(0);
-    expect([GetLangCode(), GetXMLStr(onlyEn)]).toEqual(['zh', '']);
-    SetLang(1);
-    expect([GetLangCode(), GetXMLStr(onlyEn)]).toEqual(['en', 'Hello']);
-    expect(GetXMLStr('text')).toBe('');
-    expect(GetXMLStr({ en: { nested: 'x' } })).toBe('');
   });
 });

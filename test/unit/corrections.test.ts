@@ -6,7 +6,7 @@ import {
 import { SetLang } from '../../src/catalog';
 import { ReadStation, type Position } from '../../src/network';
 import { ParseXml } from '../../src/platform/loader';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 
 const report = (over: Partial<PositionReport> = {}): PositionReport => ({
   station: 'CEN', line: 'ISL', direction: 'TO_CHW', group: 'exit:A,B', was: { car: '3', door: '2' },

@@ -14,7 +14,7 @@ import {
   CreateInterchangeStationManager, FillInterchangeTable, LINES, PlatformDirectionKey, ReadStation, SetInterchangeCode, TrainOf,
   type StationRecord,
 } from '../../src/network';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 import { CheckStationFile } from '../../tools/lib/check';
 import { BuildStationXml } from '../../tools/lib/gen';
 import { BLOCK_END, BLOCK_START, ImportReports } from '../../tools/lib/import';
@@ -176,6 +176,6 @@ describe('the import command', () => {
     const run = spawnSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'tools', 'import-corrections.ts'), join(root, 'tools')], { encoding: 'utf8' });
     expect(run.status).toBe(1);
     expect(run.stderr.trim().split('\n').pop()).toMatch(/^usage: npm run import-corrections -- FILE/);
-    expect(run.stderr).not.toMatch(/EISDIR|    at /);
+    expect(run.stderr).not.toMatch(/EISDIR| {4}at /);
   });
 });

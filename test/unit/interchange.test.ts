@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 import { CreateInterchangeStationManager, FillInterchangeTable, ReadInterchange, SetInterchangeCode } from '../../src/network';
 
 function read(interchange: string, code = 'CEN') {

@@ -14,7 +14,10 @@ vi.mock('../../src/platform/loader', async (original) => ({
   GetXML: (name: string, callback: (doc: XMLDocument) => void) => pending.push({ name, callback }),
 }));
 
-const basic = await import('../../src/screens/mode_basic');
+const planner = await import('../../src/screens/planner');
+const { MapCoordinates, MapLink } = await import('../../src/screens/planner/actions');
+const { SettleSearchMode } = await import('../../src/screens/planner/state');
+const { StationFilterItems } = await import('../../src/screens/planner/search');
 
 const ADM = ParseXml(readFileSync(join(__dirname, '..', 'fixtures', 'mode_basic', 'ADM.xml'), 'utf8'))!;
 const ONE_LINE = ParseXml('<station><line><label>SIL</label><platform><number>1</number><label>TO_ADM</label><info><exit>A</exit><alightPos><car>1</car><door>1</door></alightPos></info></platform></line></station>')!;
@@ -40,7 +43,7 @@ function startScreen(store: Record<string, string>, link = 'mode_basic') {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   document.body.replaceChildren(el('div', { id: 'screen' }, el('header', null, el('button', { id: 'backButton' })), el('main', { id: 'main' })));
   SetCurrentLink(link);
-  return basic.start();
+  planner.screen.start();
 }
 
 beforeEach(() => {
@@ -53,19 +56,19 @@ describe('the last station chosen wins', () => {
     { name: 'older file arrives last', order: ['ADM', 'SOH'] },
     { name: 'older file arrives first', order: ['SOH', 'ADM'] },
   ])('$name', ({ order }) => {
-    const planner = startScreen({});
-    planner.Set_StationInfo('SOH');
-    planner.Set_StationInfo('ADM');
+    startScreen({});
+    planner.ShowStation('SOH');
+    planner.ShowStation('ADM');
     for (const code of order.reverse()) complete('data/station/' + code, code === 'ADM' ? ADM : ONE_LINE);
     expect(view()).toMatchObject({ tabs: ['荃灣綫', '南港島綫', '港島綫', '出口資訊'], map: 'enabled', candidates: 4 });
     expect(view().help).toContain('金鐘');
-    expect(planner.state.current_station).toBe('ADM');
+    expect(document.querySelectorAll('#stationView .station-color-block.ADM').length).toBeGreaterThan(0);
   });
 
   test('a pending file does not come back after the view was cleared', () => {
-    const planner = startScreen({});
-    planner.Set_StationInfo('ADM');
-    planner.Set_StationInfo('');
+    startScreen({});
+    planner.ShowStation('ADM');
+    planner.ShowStation('');
     complete('data/station/ADM', ADM);
     expect(view()).toEqual({ tabs: [], help: '請選擇或輸入落車站', map: 'disabled', candidates: 0 });
     expect(document.getElementById('overlay')?.hidden).toBe(true);
@@ -90,7 +93,7 @@ test('a restored station is loaded from its own file and nothing is saved at sta
 test.each([
   ['', 0], ['0', 0], ['1', 1], [' 1', 1], ['2', 0], ['-1', 0], ['x', 0], ['1x', 0],
 ])('stored search mode %j settles to %i', (text, mode) => {
-  expect(basic.SettleSearchMode(text)).toBe(mode);
+  expect(SettleSearchMode(text)).toBe(mode);
 });
 
 test.each([
@@ -99,13 +102,13 @@ test.each([
   { geo: '22.3, 114.1/../evil', want: '' },
   { geo: '', want: '' },
 ])('map link of geo $geo', ({ geo, want }) => {
-  const coordinates = basic.MapCoordinates(geo);
-  expect(coordinates === '' ? '' : basic.MapLink(coordinates)).toBe(want);
+  const coordinates = MapCoordinates(geo);
+  expect(coordinates === '' ? '' : MapLink(coordinates)).toBe(want);
 });
 
 test('the type-ahead list matches the shown name, the code and the other language', () => {
   SetLang(1);
-  const items = basic.StationFilterItems();
+  const items = StationFilterItems();
   expect(items).toHaveLength(STATIONS.length);
   expect(items.find((item) => item.value === 'ADM')).toEqual({ value: 'ADM', label: 'Admiralty', keywords: ['ADM', '金鐘'] });
   expect(items.find((item) => item.value === 'ETS')?.keywords).toEqual(['ETS', '尖東', 'Tsim Sha Tsui East']);

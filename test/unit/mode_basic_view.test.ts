@@ -6,9 +6,9 @@ import { CreateBookmarkManager } from '../../src/bookmark/manager';
 import { ComposeAddMessage } from '../../src/bookmark/message';
 import { EncodeBookmark } from '../../src/bookmark/record';
 import { ParseXml } from '../../src/platform/loader';
-import { ConvertDocument } from '../../src/platform/xml';
+import { ConvertDocument } from '../../src/network';
 import { ReadStation } from '../../src/network';
-import { BuildStationView, StationHelpItems } from '../../src/screens/mode_basic_view';
+import { BuildStationView, StationHelpItems } from '../../src/screens/planner/station_view';
 
 function fixture(name: string) {
   const doc = ParseXml(readFileSync(join(__dirname, '..', 'fixtures', 'mode_basic', `${name}.xml`), 'utf8'));

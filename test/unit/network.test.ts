@@ -8,8 +8,8 @@ import {
   DIRECTION_KEYS, FirstClassCar, INTERCHANGE_CODES, INTERCHANGES, LINES, LineNoteOf, LinesOfStation, ReadStation,
   RunsTowardFirst, SET_NOTICE_KEYS, STATIONS, TowardFirst, WriteStation,
 } from '../../src/network';
-import { _TRANSLATION } from '../../src/screens/interchange_texts';
-import { ConvertDocument } from '../../src/platform/xml';
+import { _TRANSLATION } from '../../src/screens/interchange_station/texts';
+import { ConvertDocument } from '../../src/network';
 import { Serialize } from '../../tools/lib/xmlwrite';
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

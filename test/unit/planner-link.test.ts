@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { PlannerViewParams, ReadPlannerView } from '../../src/screens/planner_link';
-import { parseKept } from '../../src/shell/keep';
+import { PlannerViewParams, ReadPlannerView } from '../../src/shell/planner_link';
+import { ParseKept } from '../../src/shell/keep';
 
 const read = (params: Record<string, string | undefined>) => ReadPlannerView((name) => params[name] ?? '');
 const NONE = { station: '', line: '', exit: '', platform: '', pos: '' };
@@ -31,7 +31,7 @@ describe('a planner link, each value checked', () => {
 describe('what a language switch kept, read back', () => {
   const good = { screen: 'faq?', open: [true, false], anchor: 2, offset: 10, anchors: 5, y: 300, own: { exit: 'A', bad: 3 } };
   test('a well-formed text for this screen; only text values of its own state', () => {
-    expect(parseKept(JSON.stringify(good), 'faq?')).toEqual({ ...good, own: { exit: 'A' } });
+    expect(ParseKept(JSON.stringify(good), 'faq?')).toEqual({ ...good, own: { exit: 'A' } });
   });
 
   test.each([
@@ -42,6 +42,6 @@ describe('what a language switch kept, read back', () => {
     { name: 'no sections list', text: JSON.stringify({ ...good, open: 'all' }) },
     { name: 'a section flag not true or false', text: JSON.stringify({ ...good, open: [1] }) },
   ])('$name: nothing', ({ text }) => {
-    expect(parseKept(text, 'faq?')).toBeNull();
+    expect(ParseKept(text, 'faq?')).toBeNull();
   });
 });

@@ -2,11 +2,10 @@
 // direction drawn from it (built only for the tab on screen, following the marks).
 import { afterEach, describe, expect, test } from 'vitest';
 import { SetLang } from '../../src/catalog';
-import { CarAtOnPlan, DoorOnPlan, ReadStation, type PlatformPlan } from '../../src/network';
+import { CarAtOnPlan, ConvertDocument, DoorOnPlan, ReadStation, type PlatformPlan } from '../../src/network';
 import { ParseXml } from '../../src/platform/loader';
-import { ConvertDocument } from '../../src/platform/xml';
-import { MarkExit, MarkPosition } from '../../src/screens/mode_basic_exits';
-import { BuildStationView } from '../../src/screens/mode_basic_view';
+import { MarkExit, MarkPosition } from '../../src/screens/planner/exit_strip';
+import { BuildStationView } from '../../src/screens/planner/station_view';
 
 afterEach(() => SetLang(0));
 

@@ -2,8 +2,8 @@
 // written variants and East/West in either place.
 import { describe, expect, test } from 'vitest';
 import { SetLang } from '../../src/catalog';
-import { StationFilterItems } from '../../src/screens/mode_basic';
-import { OtherWordOrders } from '../../src/screens/station_search';
+import { StationFilterItems } from '../../src/screens/planner/search';
+import { OtherWordOrders } from '../../src/screens/planner/station_search';
 import { CreateFilterList, Fold } from '../../src/ui/filter';
 
 describe('Fold', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { DOMParser } from '@xmldom/xmldom';
-import { ConvertDocument, Field, FieldText, GetObjectAsArray } from '../../src/platform/xml';
+import { ConvertDocument, Field, FieldText, GetObjectAsArray } from '../../src/network';
 import { StripBom } from '../../src/platform/loader';
 
 const parse = (text: string) => ConvertDocument(new DOMParser().parseFromString(StripBom(text), 'text/xml') as never);

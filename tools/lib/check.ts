@@ -8,7 +8,7 @@ import {
   SET_NOTICE_KEYS, STATION_FILE, STATIONS, TowardFirst, TrainOf, WALK_NEIGHBOUR, type Counts,
 } from '../../src/network';
 import { IsAcceptableXml, MAX_XML_DEPTH, MAX_XML_LENGTH } from '../../src/platform/xml-guard';
-import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/platform/xml';
+import { ConvertDocument, GetObjectAsArray, IsRecord, type Converted, type ConvertedRecord, type XmlDocumentLike } from '../../src/network';
 
 export interface Problem {
   file: string;

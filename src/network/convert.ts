@@ -1,7 +1,6 @@
-/**
- * Element-to-record conversion. Pure over a DOM tree, so the app and the
- * Node data tools (with @xmldom/xmldom) share it.
- */
+// The element-to-record conversion every data file is read through: elements
+// become records, repeats lists, leaves texts. Pure over a DOM tree, so the app
+// and the Node data tools (with @xmldom/xmldom) share it.
 
 export type Converted = string | ConvertedRecord | Converted[];
 export interface ConvertedRecord {

@@ -1,7 +1,10 @@
-import type { TextPair } from '../catalog';
+// The interchange station view's own text table, `_TRANSLATION`: the labels of
+// its tables, and the notices a set of the station file names by key.
 
-/** The interchange station view's own text table; set notices name its keys. */
-export const _TRANSLATION: Readonly<Record<string, TextPair>> = {
+import { T, type TextPair } from '../../catalog';
+import type { Note } from '../../network';
+
+export const _TRANSLATION = {
   WALK_TO_OPPOSITE_PLATFORM: ['到對面月台上車', 'Board the train at the opposite platform'],
   WALK_TO_HOK: ['到香港站轉車', 'Change to train at Hong Kong station'],
   WALK_TO_CEN: ['到中環站轉車', 'Change to train at Central station'],
@@ -14,4 +17,10 @@ export const _TRANSLATION: Readonly<Record<string, TextPair>> = {
   BOARDING_PLATFORM: ['上車月台', 'Boarding Platform'],
   INTERCHANGE: ['轉車', 'Interchange '],
   STATION: ['站', ' Station'],
-};
+} satisfies Record<string, TextPair>;
+
+/** A set's notice: its key's text in the table (none for a key the table lacks), or the file's own pair. */
+export function NoticeText(note: Note): string {
+  if ('pair' in note) return T(note.pair);
+  return Object.hasOwn(_TRANSLATION, note.key) ? T(_TRANSLATION[note.key as keyof typeof _TRANSLATION]) : '';
+}

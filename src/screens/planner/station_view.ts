@@ -1,23 +1,23 @@
 // The Alighting Planner's station view: a station's records built into one
 // detached tab bar in a single pass.
 
-import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
-import { BookmarkButton } from '../bookmark/add';
-import type { BookmarkManager } from '../bookmark/manager';
-import { MakeBookmark } from '../bookmark/record';
-import { CreateReportRows, EstimateLine, ExitGroup, LIFT_GROUP, type ReportRows, type ReportStore, type ShownPosition } from '../corrections';
+import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../../catalog';
+import { BookmarkButton } from '../../bookmark/add';
+import type { BookmarkManager } from '../../bookmark/manager';
+import { MakeBookmark } from '../../bookmark/record';
+import { CreateReportRows, EstimateLine, ExitGroup, LIFT_GROUP, type ReportRows, type ReportStore, type ShownPosition } from '../../corrections';
 import {
   CodeIcon, ExitBadge, ExitBadgeLarge, LineUnderlineClass, PlatformBadges, PositionBadges, SeenIcon, StationColorBlock,
-} from '../look/badges';
-import { ArrowIcon, ExitIcon } from '../look/pictures';
-import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../network';
-import { HelpList, SetHelpContent } from '../shell/help';
-import { b, el, lines, richText } from '../ui/el';
-import { AttachTableFilter } from '../ui/filter';
-import { StockIcon } from '../ui/icons';
-import { CreateTabBar, type TabBar, type TabSpec } from '../ui/tabs';
-import { DrawMarksOnPlan, ExitPickButton, ExitStrip, LineExits } from './mode_basic_exits';
-import { PlatformPicture } from './mode_basic_plan';
+} from '../../look/badges';
+import { ArrowIcon, ExitIcon } from '../../look/pictures';
+import type { Group, LineRecord, Note, PlaceRecord, PlatformRecord, StationRecord } from '../../network';
+import { HelpList, SetHelpContent } from '../../shell/help';
+import { b, el, lines, richText } from '../../ui/el';
+import { AttachTableFilter } from '../../ui/filter';
+import { StockIcon } from '../../ui/icons';
+import { CreateTabBar, type TabBar, type TabSpec } from '../../ui/tabs';
+import { DrawMarksOnPlan, ExitPickButton, ExitStrip, LineExits } from './exit_strip';
+import { PlatformPicture } from './plan';
 
 const TEXTS = {
   ALIGHT_AT: ['從(卡-門)落車', 'Alight at\n(Car No - Door No)'],

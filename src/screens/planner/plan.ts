@@ -3,10 +3,10 @@
 // Drawn with five nodes whatever the train (a station view holds several), and
 // said in words for a screen reader.
 
-import { LANG, StrReplace, T, type TextPair } from '../catalog';
-import { PositionName } from '../look/badges';
-import { CarAtOnPlan, CarLengthOn, DoorOnPlan, TrainOf, type PlatformPlan } from '../network';
-import { svg } from '../ui/svg';
+import { LANG, StrReplace, T, type TextPair } from '../../catalog';
+import { PositionName } from '../../look/badges';
+import { CarAtOnPlan, CarLengthOn, DoorOnPlan, TrainOf, type PlatformPlan } from '../../network';
+import { svg } from '../../ui/svg';
 
 const TEXTS = {
   TRAIN: ['月台圖：@cars卡列車（@train米），月台長@length米；第1卡在左端，即車頭。', 'Platform plan: @cars cars (@train m) on a @length m platform; car 1 is at the left end, the front of the train.'],

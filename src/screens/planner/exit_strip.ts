@@ -5,10 +5,10 @@
 // the top; each platform picture highlights what is marked. Rows are found by
 // what they name (data-exits, data-pos), never by the cells they hold.
 
-import { T, type TextPair } from '../catalog';
-import { el } from '../ui/el';
-import type { LineRecord } from '../network';
-import { DrawPlanMarks } from './mode_basic_plan';
+import { T, type TextPair } from '../../catalog';
+import { el } from '../../ui/el';
+import type { LineRecord } from '../../network';
+import { DrawPlanMarks } from './plan';
 
 const TEXTS = {
   STRIP: ['出口', 'Exit'],

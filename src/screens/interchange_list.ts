@@ -1,23 +1,29 @@
-import { GetCoreText, GetTranslation, LANG, T } from '../catalog';
+// The interchange station list: the interchange stations by line, one open at a
+// time; a station opens its interchange view.
+
+import { GetCoreText, GetTranslation, T, type TextPair } from '../catalog';
 import { LineUnderlineClass } from '../look/badges';
 import { InitBackButton } from '../shell/header';
 import { CreateHelpPanel } from '../shell/help';
 import type { Screen } from '../shell/life';
-import { Location } from '../shell/nav';
+import * as nav from '../shell/nav';
+import { BuildLink } from '../shell/params';
+import { VIEW, type PageName } from '../shell/views';
 import { el } from '../ui/el';
 import { Collapsible, NewGroupName } from '../ui/section';
 import { IsStationCode, PRE_DEFINED } from '../network';
 
-export const VIEW_INDEX = 2;
-export const VIEW_INDEX_BACK = 0;
+export const VIEW_INDEX = VIEW.mode_interchange;
+export const VIEW_INDEX_BACK = VIEW.index;
 
-const HEADING = ['請選擇轉車站', 'Please select interchange station'] as const;
-const HELP = ['推薦落車位置，轉車更快捷', 'Suggest Alighting Position for faster interchanging'] as const;
+const HEADING: TextPair = ['請選擇轉車站', 'Please select interchange station'];
+const HELP: TextPair = ['推薦落車位置，轉車更快捷', 'Suggest Alighting Position for faster interchanging'];
 
 /** Opens a station's interchange view; the link carries the station alone, not the language. */
 export function PressInterchange(station: string): void {
   if (station === '' || !IsStationCode(station)) return;
-  Location('mode_interchange_station?station=' + station);
+  const page: PageName = 'mode_interchange_station';
+  nav.Location(BuildLink(page, [['station', station]]));
 }
 
 export function Init_Interchanges_Data(): HTMLElement {
@@ -51,10 +57,10 @@ export function Init_Interchanges_Data(): HTMLElement {
 }
 
 export function CreateHelpBar(): void {
-  CreateHelpPanel(LANG, el('p', { text: T(HELP) }));
+  CreateHelpPanel(el('p', { text: T(HELP) }));
 }
 
-export function start(): void {
+function start(): void {
   InitBackButton();
   const main = document.getElementById('main') as HTMLElement;
   main.append(el('h2', { class: 'screen-heading', text: T(HEADING) }), Init_Interchanges_Data());

@@ -1,10 +1,12 @@
-// The Alighting Planner's link to one view: a station, the line whose tab
-// opens, a marked exit and a marked position. Written by the home screen's
-// bookmarks, the Place Planner and the planner's Share; read by the planner.
-// Every value is checked before use: anything else is ignored.
+// How the Alighting Planner is opened on one view: its link's names (a station,
+// the line whose tab opens, a marked exit and a marked position) and the
+// choice it keeps in the store. Written by the home screen's bookmarks, the
+// Place Planner and the planner itself; read by the planner and the
+// interchange view. Every value is checked before use: anything else is ignored.
 
-import type { RequestParams } from '../shell/params';
 import { IsLineCode, IsStationCode } from '../network';
+import { Load, Save } from '../platform/storage';
+import type { RequestParams } from './params';
 
 export interface PlannerView {
   station: string;
@@ -54,4 +56,29 @@ export function PlannerViewParams(view: Partial<PlannerView>): RequestParams {
     if (value !== '') params.push([name, value]);
   }
   return params;
+}
+
+/** The planner's choice as stored: its line, search mode and station, as text. */
+export interface PlannerChoice {
+  line: string;
+  searchMode: string;
+  station: string;
+}
+
+/** The persistent keys of the choice, in the order they are written. */
+export const PLANNER_KEYS: Readonly<Record<keyof PlannerChoice, string>> = {
+  line: 'current_line',
+  searchMode: 'current_search_mode',
+  station: 'current_station',
+};
+
+/** The stored choice; empty texts where nothing is stored or the store cannot be read. */
+export function LoadPlannerChoice(): PlannerChoice {
+  return { line: Load(PLANNER_KEYS.line), searchMode: Load(PLANNER_KEYS.searchMode), station: Load(PLANNER_KEYS.station) };
+}
+
+/** Writes the choice, key by key; true when every write took. */
+export function SavePlannerChoice(choice: PlannerChoice): boolean {
+  const took = [Save(PLANNER_KEYS.line, choice.line), Save(PLANNER_KEYS.searchMode, choice.searchMode), Save(PLANNER_KEYS.station, choice.station)];
+  return took.every(Boolean);
 }

@@ -2,28 +2,27 @@
 // row opening its view, and the delete confirmation. Fetched with the drawing
 // style sheet only when bookmarks are stored (see index.ts).
 
-import { GetCoreText, GetMsgText, GetTranslation, LANG, T, type TextPair } from '../catalog';
-import { CandidateIndexOf, CreateBookmarkManager } from '../bookmark/manager';
-import { EarlierMark } from '../bookmark/earlier_note';
-import { ComposeRemoveMessage } from '../bookmark/message';
-import { NthPosition, type Bookmark } from '../bookmark/record';
-import { CodeIcon, ExitBadge, PlatformBadges, PositionBadges, StationColorBlock } from '../look/badges';
-import { AnswerNumber, NativeAlert, NativeConfirm } from '../platform/services';
-import type { RequestParams } from '../shell/params';
-import { Button } from '../ui/button';
-import { el } from '../ui/el';
-import { BoardingLineOf } from '../network';
-import { PlannerViewParams } from './planner_link';
+import { GetCoreText, GetMsgText, GetTranslation, T, type TextPair } from '../../catalog';
+import { CandidateIndexOf, CreateBookmarkManager, RefusalMessage } from '../../bookmark/manager';
+import { EarlierMark } from '../../bookmark/earlier_note';
+import { ComposeRemoveMessage } from '../../bookmark/message';
+import { NthPosition, type Bookmark } from '../../bookmark/record';
+import { CodeIcon, ExitBadge, PlatformBadges, PositionBadges, StationColorBlock } from '../../look/badges';
+import { AnswerNumber, NativeAlert, NativeConfirm } from '../../platform/services';
+import { BoardingLineOf } from '../../network';
+import type { RequestParams } from '../../shell/params';
+import { PlannerViewParams } from '../../shell/planner_link';
+import { VIEW } from '../../shell/views';
+import { Button } from '../../ui/button';
+import { el } from '../../ui/el';
 
 const DELETE_LABEL: TextPair = ['從書籤移除', 'Remove from Bookmark'];
 
 export interface BookmarkRowsOptions {
-  /** The home screen's view index, which an interchange view opened from a row goes back to. */
-  homeView: number;
   /** Puts the rows in the section; an empty list when nothing is stored. */
   show(rows: HTMLElement[]): void;
   /** Leaves the home screen for a view. */
-  goTo(view: number, params: RequestParams): void;
+  goTo(viewIndex: number, params: RequestParams): void;
 }
 
 export interface BookmarkRows {
@@ -34,17 +33,17 @@ export interface BookmarkRows {
 }
 
 /** An interchange direction code (a line, then a direction key) among the types: the bookmark came from an interchange view. */
-function InterchangeCodeOf(bookmark: Bookmark): string {
+function interchangeCodeOf(bookmark: Bookmark): string {
   return bookmark.type.find((code) => BoardingLineOf(code) !== null) ?? '';
 }
 
 /** Words a screen reader reads with the row's badges: what the station block above and the icons show. */
-function SpokenOnly(text: string): HTMLElement {
+function spokenOnly(text: string): HTMLElement {
   return el('span', { class: 'spoken-only', text });
 }
 
-/** The view a bookmark was made on, with its position marked, as a view index and its parameters. */
-function BookmarkView(bookmark: Bookmark, homeView: number): [number, RequestParams] {
+/** The view a bookmark was made on, with its position marked, as a view index and its parameters; an interchange view goes back home. */
+function bookmarkView(bookmark: Bookmark): [number, RequestParams] {
   const car = NthPosition(bookmark.car, 0);
   const door = NthPosition(bookmark.door, 0);
   const mark = {
@@ -53,12 +52,9 @@ function BookmarkView(bookmark: Bookmark, homeView: number): [number, RequestPar
     platform: bookmark.platformNo.join(','),
     pos: car + '-' + door,
   };
-  const code = InterchangeCodeOf(bookmark);
-  const params: RequestParams =
-    code !== ''
-      ? [...PlannerViewParams(mark), ['to', code], ['fromView', String(homeView)]]
-      : PlannerViewParams({ ...mark, exit: bookmark.exit[0] ?? '' });
-  return [code !== '' ? 3 : 1, [...params, ['lang', String(LANG)]]];
+  const code = interchangeCodeOf(bookmark);
+  if (code === '') return [VIEW.mode_basic, PlannerViewParams({ ...mark, exit: bookmark.exit[0] ?? '' })];
+  return [VIEW.mode_interchange_station, [...PlannerViewParams(mark), ['to', code], ['fromView', String(VIEW.index)]]];
 }
 
 export function CreateBookmarkRows(options: BookmarkRowsOptions): BookmarkRows {
@@ -74,15 +70,15 @@ export function CreateBookmarkRows(options: BookmarkRowsOptions): BookmarkRows {
     for (const icon of icons) icon?.setAttribute('aria-hidden', 'true');
     const open = el(
       'button',
-      { class: 'bookmark-open', attrs: { type: 'button' }, on: { click: () => options.goTo(...BookmarkView(bookmark, options.homeView)) } },
-      SpokenOnly(GetTranslation(bookmark.station) + ', ' + GetCoreText(bookmark.line) + ', '),
+      { class: 'bookmark-open', attrs: { type: 'button' }, on: { click: () => options.goTo(...bookmarkView(bookmark)) } },
+      spokenOnly(GetTranslation(bookmark.station) + ', ' + GetCoreText(bookmark.line) + ', '),
       PlatformBadges(bookmark.line, bookmark.platformNo.filter((n) => n !== ''), true),
       el('span', { class: 'bookmark-direction', text: GetCoreText(bookmark.platformLabel) }),
       bookmark.exit.length > 0 && bookmark.exit[0] !== '' ? ExitBadge(bookmark.exit[0]) : null,
       // Only a record the app did not write lacks its car and door.
       car !== '' || door !== '' ? PositionBadges(car, door) : null,
       ...icons,
-      bookmark.type.length > 0 ? SpokenOnly(bookmark.type.map((code) => GetCoreText(code)).join('/ ')) : null,
+      bookmark.type.length > 0 ? spokenOnly(bookmark.type.map((code) => GetCoreText(code)).join('/ ')) : null,
     );
     const earlier = EarlierMark(bookmark);
     if (earlier) {
@@ -117,11 +113,11 @@ export function CreateBookmarkRows(options: BookmarkRowsOptions): BookmarkRows {
       [GetMsgText('CONFIRM'), GetMsgText('CANCEL')],
       (answer) => {
         if (AnswerNumber(answer) !== 1) return;
-        const removed = manager.RemoveCandidate(candidate, index);
+        const outcome = manager.RemoveBookmark(candidate, index);
         // Either way the section shows what is stored now.
         show();
         // Not removed: say so rather than pretend it went.
-        if (!removed) NativeAlert(GetMsgText('BOOKMARK'), manager.GetErrorMsg(), GetMsgText('DISMISS'));
+        if (outcome !== 'removed') NativeAlert(GetMsgText('BOOKMARK'), RefusalMessage(outcome), GetMsgText('DISMISS'));
       },
     );
   }
