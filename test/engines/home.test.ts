@@ -1,0 +1,97 @@
+// The home screen with bookmarks in every engine: the list by station, a row
+// opening its view, deleting through the phone's dialog and the browser's own
+// prompt, and a browser that refuses storage.
+import { describe, expect, test } from 'vitest';
+import { openApp, type App } from './harness';
+
+const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
+// As the shipped data has it: exit A on platform 1 at 6-3.
+const TWL = 'ADM|TWL|1|A|6|3|EU|TO_TSW';
+const CEN = 'CEN|TWL|2||1|1|L|TO_TSW';
+const STORED = [SIL, TWL, CEN].join(';');
+
+/** The bookmark section as the passenger reads it: station blocks and rows, in order. */
+function sectionOf(app: App) {
+  return app.evaluate(() =>
+    Array.from(document.querySelectorAll('#bookmark > .collapsible-body > *')).map((node) =>
+      node.classList.contains('station-color-block')
+        ? (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()
+        : [
+            Array.from(node.querySelectorAll('.indexPlatformNo')).map((n) => n.textContent).join(','),
+            node.querySelector('.newExitBox')?.textContent ?? '',
+            `${node.querySelector('.posNoBox')?.textContent}-${node.querySelector('.posNoBox_door')?.textContent}`,
+            Array.from(node.querySelectorAll('.code-icon')).map((n) => n.getAttribute('aria-label')).join(','),
+          ].join(' '),
+    ),
+  );
+}
+
+const LISTED = ['金鐘 Admiralty', '5,6  2-4 L', '1 A 6-3 EU', '中環 Central', '2  1-1 L'];
+
+describe('bookmarks on the home screen', () => {
+  test('listed by station, each block in its station colour, with no serious accessibility fault', async () => {
+    const app = await openApp('', { device: 'android', storage: { bookmark: STORED } });
+    await app.screenShown('index');
+    await app.until(() => document.querySelector('#bookmark .bookmark-row') !== null);
+    expect(await sectionOf(app)).toEqual(LISTED);
+    expect(await app.evaluate(() => getComputedStyle(document.querySelector('.station-color-block.ADM')!).backgroundColor)).toBe('rgb(78, 199, 233)');
+    expect(await app.seriousViolations()).toEqual([]);
+  });
+
+  test('a row opens the view it was saved on, its position marked', async () => {
+    const app = await openApp('', { device: 'iphone', storage: { bookmark: STORED } });
+    await app.click('button.bookmark-open', { nth: 1 });
+    await app.screenShown('mode_basic');
+    await app.settled();
+    expect(await app.link()).toBe('mode_basic?station=ADM&line=TWL&exit=A&platform=1&pos=6-3&lang=0');
+    await app.until(() => document.querySelector('#stationView tr.position-marked') !== null, undefined, 'the marked position');
+    const marked = await app.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('#stationView tr.position-marked'))
+        .filter((row) => !row.closest('[hidden]'))
+        .map((row) => [row.closest<HTMLElement>('.line-panel')?.dataset.line, row.dataset.pos, row.dataset.exits]),
+    );
+    expect(marked).toEqual([['TWL', '6-3', 'A,C']]);
+  });
+
+  test('phone: Cancel keeps the bookmark, Confirm removes it, and the list shows what is stored', async () => {
+    const app = await openApp('', { device: 'android', storage: { LANG: '1', bookmark: STORED } });
+    await app.click('button.bookmark-delete', { nth: 2 });
+    const asked = await app.phoneDialog();
+    expect(asked.title).toBe('Remove from Bookmark?');
+    expect(asked.buttons).toEqual(['Confirm', 'Cancel']);
+    await app.pressDialogButton(2);
+    expect((await app.storage()).bookmark).toBe(STORED);
+    await app.click('button.bookmark-delete', { nth: 2 });
+    await app.pressDialogButton(1);
+    await app.until(() => document.querySelectorAll('#bookmark .bookmark-row').length === 2, undefined, 'two rows left');
+    expect((await app.storage()).bookmark).toBe([SIL, TWL].join(';'));
+    expect(await sectionOf(app)).toEqual(['金鐘 Admiralty', '5,6  2-4 L', '1 A 6-3 EU']);
+  });
+
+  test("desktop: the browser's own confirm asks, and OK removes", async () => {
+    const app = await openApp('', { device: 'desktop', storage: { bookmark: STORED } });
+    app.page.answerPrompts([true]);
+    await app.click('button.bookmark-delete', { nth: 0 });
+    await app.until(() => document.querySelectorAll('#bookmark .bookmark-row').length === 2, undefined, 'two rows left');
+    expect((await app.storage()).bookmark).toBe([TWL, CEN].join(';'));
+    const prompts = await app.prompts();
+    expect(prompts.map((p) => p.type)).toEqual(['confirm']);
+    expect(prompts[0].message).toContain('2-4');
+  });
+});
+
+describe('a browser that refuses storage', () => {
+  test('home shows its menu without a bookmark section; the planner opens a linked station without bookmark controls', async () => {
+    const app = await openApp('', { device: 'android', storage: null });
+    await app.screenShown('index');
+    expect(await app.evaluate(() => (document.getElementById('bookmarkSection') as HTMLElement).hidden)).toBe(true);
+    expect(await app.count('.home-menu .menu-button')).toBe(6);
+    await app.go('mode_basic?station=ADM&lang=1');
+    await app.screenShown('mode_basic');
+    await app.settled();
+    await app.until(() => document.querySelector('#stationView .station-color-block.ADM') !== null, undefined, 'Admiralty');
+    expect(await app.count('#stationView [data-index]')).toBe(0);
+    expect(await app.count('#stationView span.newExitBoxLarge')).toBeGreaterThan(0);
+    expect(await app.texts('#langButton')).toEqual(['中文']);
+  });
+});
