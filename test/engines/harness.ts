@@ -99,6 +99,22 @@ export class App {
     );
   }
 
+  /**
+   * Names the first section matching `css` whose heading holds `heading`, as
+   * data-test="`name`", so that what lies inside it can be acted on.
+   */
+  async name(css: string, heading: string, name: string): Promise<void> {
+    await this.until(
+      ([selector, text, tag]) => {
+        const found = Array.from(document.querySelectorAll(selector)).find((node) => node.querySelector('summary')?.textContent?.includes(text));
+        found?.setAttribute('data-test', tag);
+        return found !== undefined;
+      },
+      [css, heading, name] as const,
+      `${css} headed "${heading}"`,
+    );
+  }
+
   count(css: string): Promise<number> {
     return this.page.evaluate((selector) => document.querySelectorAll(selector).length, css);
   }
