@@ -44,8 +44,13 @@ function headerBottom(): number {
   return document.getElementById('header')?.getBoundingClientRect().bottom ?? 0;
 }
 
+/**
+ * The screen's own sections. The help panel is left out: its form (folded or
+ * fixed open) is the new visit's to choose, and a kept state forced on it
+ * would be undone a moment later, moving everything below it.
+ */
 function sections(root: HTMLElement): HTMLDetailsElement[] {
-  return Array.from(root.querySelectorAll('details'));
+  return Array.from(root.querySelectorAll('details')).filter((details) => !details.closest('#help'));
 }
 
 /** Shown anchors only: a hidden tab or a closed section holds none (its content keeps boxes, but unrendered). */

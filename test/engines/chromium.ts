@@ -35,6 +35,9 @@ export async function LaunchChromium(): Promise<Engine> {
         async reload() {
           await page.reload();
         },
+        async back() {
+          await page.goBack();
+        },
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         async click(target) {
           const node = await element(target);

@@ -23,6 +23,8 @@ export interface EnginePage {
   /** Navigates and waits for the document's load. */
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
+  /** The browser's Back, as a phone's Back key arrives in its browser. */
+  back(): Promise<void>;
   /** Runs `fn` in the page with one JSON argument; resolves to its JSON result. */
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<Awaited<R>>;
   /** A real pointer click in the middle of the element, once it is there, shown and not covered. */

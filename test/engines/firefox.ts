@@ -158,6 +158,9 @@ export async function LaunchFirefox(): Promise<Engine> {
         async reload() {
           await connection.send('browsingContext.reload', { context, wait: 'complete' });
         },
+        async back() {
+          await connection.send('browsingContext.traverseHistory', { context, delta: -1 });
+        },
         async evaluate(fn, arg) {
           const declaration = `async (json) => JSON.stringify({ value: (await (${fn.toString()})(JSON.parse(json))) ?? null })`;
           const found = await call(declaration, JSON.stringify(arg ?? null));

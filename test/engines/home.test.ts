@@ -2,7 +2,7 @@
 // opening its view, deleting through the phone's dialog and the browser's own
 // prompt, and a browser that refuses storage.
 import { describe, expect, test } from 'vitest';
-import { openApp, type App } from './harness';
+import { ENGINE, openApp, type App } from './harness';
 
 const SIL = 'ADM|SIL|5,6||2|4|L|TERMINUS';
 // As the shipped data has it: exit A on platform 1 at 6-3.
@@ -77,6 +77,24 @@ describe('bookmarks on the home screen', () => {
     const prompts = await app.prompts();
     expect(prompts.map((p) => p.type)).toEqual(['confirm']);
     expect(prompts[0].message).toContain('2-4');
+  });
+});
+
+describe("Android's Back key", () => {
+  // No Android phone runs WebKit, and WebKit's Back passes over the history entries a
+  // page added by itself, as the Back-key guard is: there Back leaves the app.
+  test.skipIf(ENGINE === 'webkit')('leads back a screen; on home it asks to leave, and a second press closes the question', async () => {
+    const app = await openApp('faq?lang=1', { device: 'android', storage: { LANG: '1' } });
+    await app.screenShown('faq');
+    await app.page.back();
+    await app.screenShown('index');
+    expect(await app.link()).toBe('index?lang=1');
+    await app.page.back();
+    expect(await app.phoneDialog()).toEqual({ title: 'Reminder', message: 'Exit Alitrak?', buttons: ['Confirm', 'Cancel'] });
+    await app.page.back();
+    await app.until(() => document.querySelector('dialog.phone-dialog') === null, undefined, 'the question closed');
+    expect(await app.link()).toBe('index?lang=1');
+    expect((await app.log()).filter((entry) => entry.kind === 'close')).toEqual([]);
   });
 });
 

@@ -141,6 +141,9 @@ export async function LaunchWebKit(): Promise<Engine> {
         async reload() {
           await session.call('POST', '/refresh');
         },
+        async back() {
+          await session.call('POST', '/back');
+        },
         async evaluate(fn, arg) {
           const script = `const [json, done] = arguments;
             Promise.resolve().then(() => (${fn.toString()})(JSON.parse(json))).then(
