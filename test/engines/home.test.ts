@@ -38,7 +38,7 @@ describe('bookmarks on the home screen', () => {
     expect(await app.seriousViolations()).toEqual([]);
   });
 
-  test('a row opens the view it was saved on, its position marked', async () => {
+  test('a row opens the view it was saved on, its position marked and in sight', async () => {
     const app = await openApp('', { device: 'iphone', storage: { bookmark: STORED } });
     await app.click('button.bookmark-open', { nth: 1 });
     await app.screenShown('mode_basic');
@@ -48,9 +48,13 @@ describe('bookmarks on the home screen', () => {
     const marked = await app.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('#stationView tr.position-marked'))
         .filter((row) => !row.closest('[hidden]'))
-        .map((row) => [row.closest<HTMLElement>('.line-panel')?.dataset.line, row.dataset.pos, row.dataset.exits]),
+        .map((row) => {
+          const box = row.getBoundingClientRect();
+          const inSight = box.top >= document.getElementById('header')!.getBoundingClientRect().bottom && box.bottom <= innerHeight;
+          return [row.closest<HTMLElement>('.line-panel')?.dataset.line, row.dataset.pos, row.dataset.exits, inSight];
+        }),
     );
-    expect(marked).toEqual([['TWL', '6-3', 'A,C']]);
+    expect(marked).toEqual([['TWL', '6-3', 'A,C', true]]);
   });
 
   test('phone: Cancel keeps the bookmark, Confirm removes it, and the list shows what is stored', async () => {

@@ -114,6 +114,13 @@ describe('links and languages', () => {
     await stationShown(app, 'ADM');
     expect(await viewOf(app)).toEqual({ station: 'ADM', tab: 'Island Line', exit: 'A' });
     expect(await app.texts('#headerText')).toEqual(['Alighting Planner']);
+    // The strip with the marked exit comes up to just below the header, not behind it.
+    const strip = await app.evaluate(() => {
+      const box = document.querySelector('#stationView .tab-panel:not([hidden]) > .exit-strip')!.getBoundingClientRect();
+      return Math.round(box.top - document.getElementById('header')!.getBoundingClientRect().bottom);
+    });
+    expect(strip).toBeGreaterThanOrEqual(0);
+    expect(strip).toBeLessThan(40);
   });
 
   test('the language switch keeps the station, its line tab and the marked exit', async () => {
