@@ -20,7 +20,7 @@ import { KeepOwnState, KeptOwnState } from '../shell/keep';
 import { RewriteLink, type Screen } from '../shell/life';
 import { BackTargetFromParam, SetViewIndexBack } from '../shell/nav';
 import { overlayHide, overlayShow } from '../shell/overlay';
-import { BuildLink, GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf } from '../shell/params';
+import { BuildLink, GetAllRequestParam, GetCurrentLink, GetRequestParam, PageNameOf, SameParamName } from '../shell/params';
 import { clear, el, type Child } from '../ui/el';
 import { Button, SetButtonLabel } from '../ui/button';
 import { ShowForCopy } from '../ui/copy';
@@ -55,7 +55,8 @@ const TEXTS = {
 } satisfies Record<string, TextPair>;
 
 const GEO = /^[+-]?\d+(\.\d+)?,[+-]?\d+(\.\d+)?$/;
-const VIEW_NAMES: ReadonlySet<string> = new Set(PLANNER_VIEW_PARAMS);
+/** The view's name a link parameter carries, named in any case; undefined for another parameter. */
+const viewNameOf = (name: string) => PLANNER_VIEW_PARAMS.find((view) => SameParamName(view, name));
 
 /** The map coordinates of a `geo` text, blanks removed; empty when it is not two numbers. */
 export function MapCoordinates(geo: string): string {
@@ -190,7 +191,7 @@ function CreatePlanner(main: HTMLElement): Planner {
     const now = viewNow();
     const named: Partial<PlannerView> = {};
     for (const name of PLANNER_VIEW_PARAMS) if (state.linkNames.has(name)) named[name] = now[name];
-    const rest = GetAllRequestParam([], link).filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
+    const rest = GetAllRequestParam([], link).filter(([name]) => viewNameOf(name) === undefined);
     const next = [...PlannerViewParams(named), ...rest];
     RewriteLink(BuildLink(PageNameOf(link), next));
   };
@@ -496,7 +497,10 @@ export function start(): Planner {
     state.current_station = link.station;
   }
   state.tabLine = link.line !== '' ? link.line : state.current_line;
-  for (const [name] of GetAllRequestParam()) if (VIEW_NAMES.has(name.toLowerCase())) state.linkNames.add(name.toLowerCase());
+  for (const [name] of GetAllRequestParam()) {
+    const view = viewNameOf(name);
+    if (view) state.linkNames.add(view);
+  }
   state.exit = link.exit;
   state.platform = link.platform;
   state.pos = link.pos;

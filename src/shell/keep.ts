@@ -4,7 +4,7 @@
 // rebuilt in the other language, and is put back once the content is built.
 
 import { LoadRun, SaveRun } from '../platform/storage';
-import { BuildLink, GetAllRequestParam, PageNameOf } from './params';
+import { BuildLink, GetAllRequestParam, PageNameOf, SameParamName } from './params';
 
 const KEY = 'kept_screen';
 
@@ -33,7 +33,7 @@ let armed = false;
 
 /** The screen's key: its page and parameters without `lang`. */
 function screenKey(link: string): string {
-  return BuildLink(PageNameOf(link), GetAllRequestParam([], link).filter(([name]) => name !== 'lang'));
+  return BuildLink(PageNameOf(link), GetAllRequestParam([], link).filter(([name]) => !SameParamName(name, 'lang')));
 }
 
 function main(): HTMLElement | null {

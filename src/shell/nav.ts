@@ -1,6 +1,6 @@
 import { LANG } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
-import { BuildLink, SetParam, type RequestParams } from './params';
+import { BuildLink, SameParamName, SetParam, type RequestParams } from './params';
 import { PageNameOfView } from './views';
 
 let viewIndex = 0;
@@ -43,7 +43,7 @@ export function GoToView(targetView: number, requestParam?: RequestParams | null
   if (FLAGS.isAndroid) GetDevice().unlistenBackKey(Click_BackButton);
   const params: RequestParams = requestParam ? requestParam.map(([n, v]) => [n, v]) : [];
   if (!requestParam) params.push(['lang', String(LANG)]);
-  else if (!params.some(([name]) => name === 'lang')) SetParam(params, 'lang', String(LANG));
+  else if (!params.some(([name]) => SameParamName(name, 'lang'))) SetParam(params, 'lang', String(LANG));
   Location(BuildLink(page, params));
 }
 
