@@ -26,6 +26,14 @@ function whatWords(report: PositionReport): string {
   return Say(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
 }
 
+/** What Clear is about to remove, as stored now: the lines this version cannot read or show are named too. */
+function ClearQuestion(store: ReportStore): string {
+  const stored = store.Read();
+  if (stored.tooLong) return Say(TEXTS.CLEAR_ASK_TOO_LONG);
+  if (stored.unread.length > 0) return Say(TEXTS.CLEAR_ASK_UNREAD, { n: String(stored.unread.length) });
+  return Say(TEXTS.CLEAR_ASK);
+}
+
 function alertFailed(): void {
   NativeAlert(Say(TEXTS.HEADING), Say(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
 }
@@ -123,7 +131,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
       class: 'reports-clear',
       disabled: stored.reports.length === 0 && stored.unread.length === 0 && !stored.tooLong,
       onClick: () =>
-        NativeConfirm(Say(TEXTS.HEADING), Say(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+        NativeConfirm(Say(TEXTS.HEADING), ClearQuestion(store), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
           if (AnswerNumber(answer) !== 1 || !section.isConnected) return;
           if (store.Clear()) render();
           else alertFailed();
