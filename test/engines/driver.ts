@@ -3,6 +3,7 @@
 // the browser's own prompts. Chromium, WebKit and Firefox each implement it
 // over the protocol their Debian package speaks.
 
+import type { ChildProcess } from 'node:child_process';
 import type { EngineName } from './engines';
 
 export type { EngineName };
@@ -71,17 +72,31 @@ export function FindTarget(target: Target): Element | string {
   return node;
 }
 
-/** Waits until `attempt` gives a value, retrying while it gives a reason; fails with the last reason. */
+/**
+ * Waits until `attempt` gives a value, retrying while it gives a reason or
+ * throws (a page between two documents cannot run a script); fails with the last reason.
+ */
 export async function Retry<T>(what: string, attempt: () => Promise<T | string>, timeoutMs = ACTION_TIMEOUT_MS): Promise<T> {
   const end = Date.now() + timeoutMs;
   let reason = '';
   for (;;) {
-    const result = await attempt();
+    const result = await attempt().catch((error: Error) => error.message);
     if (typeof result !== 'string') return result;
     reason = result;
     if (Date.now() > end) throw new Error(`${what}: ${reason}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** How long a browser may take to start on a busy machine. */
+export const START_TIMEOUT_MS = 60_000;
+
+/** A browser or display this worker started ends with it, even when the worker ends before its file's clean-up. */
+export function EndsWithWorker(child: ChildProcess): ChildProcess {
+  const end = () => child.kill();
+  process.once('exit', end);
+  child.once('exit', () => process.off('exit', end));
+  return child;
 }
 
 /** The next answer of a list; Cancel once it is used up. */

@@ -6,10 +6,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { FindTarget, PromptAnswers, Retry, type Engine, type EnginePage, type Target } from './driver';
+import { EndsWithWorker, FindTarget, PromptAnswers, Retry, START_TIMEOUT_MS, type Engine, type EnginePage, type Target } from './driver';
 import { EngineMissing, FindEngine } from './find';
-
-const START_TIMEOUT_MS = 60_000;
 
 // A profile of its own: no first-run pages, no updates; Firefox adds its own
 // quiet settings for automation on top.
@@ -75,7 +73,7 @@ export async function LaunchFirefox(): Promise<Engine> {
   const binary = FindEngine('firefox').browser;
   const profile = mkdtempSync(join(tmpdir(), 'alitrak-firefox-'));
   writeFileSync(join(profile, 'user.js'), Object.entries(PREFS).map(([name, value]) => `user_pref(${JSON.stringify(name)}, ${JSON.stringify(value)});`).join('\n'));
-  const child = spawn(binary, ['--headless', '--remote-debugging-port=0', '--profile', profile, '--no-remote', 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = EndsWithWorker(spawn(binary, ['--headless', '--remote-debugging-port=0', '--profile', profile, '--no-remote', 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] }));
   const cleanUp = () => rmSync(profile, { recursive: true, force: true });
   const address = await new Promise<string>((resolve, reject) => {
     let text = '';

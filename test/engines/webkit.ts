@@ -4,7 +4,7 @@
 // nothing of one test's stores reaches the next.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { FindTarget, PromptAnswers, Retry, type Engine, type EnginePage, type Target } from './driver';
+import { EndsWithWorker, FindTarget, PromptAnswers, Retry, START_TIMEOUT_MS, type Engine, type EnginePage, type Target } from './driver';
 import { EngineMissing, FindEngine } from './find';
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -22,7 +22,7 @@ function freePort(): Promise<number> {
 
 /** A display of our own: Xvfb picks a free number and writes it on a pipe. */
 function StartDisplay(xvfb: string): Promise<{ display: string; process: ChildProcess }> {
-  const child = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+  const child = EndsWithWorker(spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] }));
   return new Promise((resolve, reject) => {
     let text = '';
     child.on('error', reject);
@@ -50,7 +50,7 @@ interface Session {
 
 async function StartSession(driverPath: string, browser: string, display: string, userAgent: string): Promise<Session> {
   const port = await freePort();
-  const driver = spawn(driverPath, ['--port=' + port], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  const driver = EndsWithWorker(spawn(driverPath, ['--port=' + port], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } }));
   const base = `http://127.0.0.1:${port}`;
   const request = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(base + path, {
@@ -63,19 +63,27 @@ async function StartSession(driverPath: string, browser: string, display: string
     if (failed && typeof failed === 'object' && typeof failed.error === 'string') throw new WebDriverError(failed.error, failed.message ?? '');
     return value;
   };
-  await Retry('WebKitWebDriver to listen', () => request('GET', '/status').catch(() => 'not up yet'));
-  const created = (await request('POST', '/session', {
-    capabilities: {
-      alwaysMatch: {
-        browserName: 'MiniBrowser',
-        // A prompt stays open until the test answers it.
-        unhandledPromptBehavior: 'ignore',
-        'webkitgtk:browserOptions': { binary: browser, args: ['--automation', '--user-agent=' + userAgent] },
+  let at: string;
+  try {
+    await Retry('WebKitWebDriver to listen', () => request('GET', '/status'), START_TIMEOUT_MS);
+    // Another worker's driver on the port this one could not take would answer as well.
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended (${driver.exitCode})`);
+    const created = (await request('POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          browserName: 'MiniBrowser',
+          // A prompt stays open until the test answers it.
+          unhandledPromptBehavior: 'ignore',
+          'webkitgtk:browserOptions': { binary: browser, args: ['--automation', '--user-agent=' + userAgent] },
+        },
       },
-    },
-  })) as { sessionId: string };
-  const at = '/session/' + created.sessionId;
-  await request('POST', at + '/timeouts', { script: 60_000, pageLoad: 60_000 });
+    })) as { sessionId: string };
+    at = '/session/' + created.sessionId;
+    await request('POST', at + '/timeouts', { script: 60_000, pageLoad: 60_000 });
+  } catch (error) {
+    driver.kill();
+    throw error;
+  }
   return {
     call: (method, path, body) => request(method, at + path, body),
     async end() {
@@ -122,16 +130,11 @@ export async function LaunchWebKit(): Promise<Engine> {
           return typeof found === 'string' ? found : { id: found[ELEMENT] };
         });
 
-      // A click the page is not ready for (the element moved or went) is tried again on the element found anew.
+      // A click the page is not ready for (the element moved, went or is covered) is tried again on the element found anew.
       const act = (target: Target, path: string, body: unknown) =>
         Retry(`click ${target.css}`, async () => {
-          try {
-            await session.call('POST', `/element/${(await element(target)).id}${path}`, body);
-            return true;
-          } catch (error) {
-            if (error instanceof WebDriverError && /intercepted|not interactable|stale/.test(error.code)) return error.message;
-            throw error;
-          }
+          await session.call('POST', `/element/${(await element(target)).id}${path}`, body);
+          return true;
         });
 
       const page: EnginePage = {
