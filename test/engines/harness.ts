@@ -52,7 +52,7 @@ export function appUrl(link = ''): string {
   return inject('baseURL') + (link === '' ? '' : '#' + link);
 }
 
-// Said by the in-page checks below; they run inside the page, so each is self-contained.
+// Run inside the page, so written self-contained.
 const overlayHidden = () => {
   const overlay = document.getElementById('overlay');
   return !overlay || overlay.hidden || overlay.getClientRects().length === 0;
@@ -90,6 +90,7 @@ export class App {
     await this.page.evaluate(
       ([selector, wanted]) => {
         const menu = document.querySelector(selector) as HTMLSelectElement;
+        if (!Array.from(menu.options).some((option) => option.value === wanted)) throw new Error(`${selector} offers no "${wanted}"`);
         menu.focus();
         menu.value = wanted;
         menu.dispatchEvent(new Event('input', { bubbles: true }));

@@ -7,8 +7,6 @@
   const errors = [];
   Object.defineProperty(window, '__log', { value: log });
   Object.defineProperty(window, '__errors', { value: errors });
-  // Functions a test runs here may carry the name helper of the test's own compiler.
-  window.__name = (fn) => fn;
 
   let config = {};
   try {
