@@ -11,7 +11,6 @@ export async function LaunchChromium(): Promise<Engine> {
     throw new EngineMissing('chromium', `Chromium did not start (${error.message.split('\n')[0]})`);
   });
   return {
-    name: 'chromium',
     async newPage({ userAgent, viewport }) {
       const context = await browser.newContext({ userAgent, viewport, locale: 'zh-HK' });
       const page = await context.newPage();

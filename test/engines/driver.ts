@@ -6,8 +6,6 @@
 import type { ChildProcess } from 'node:child_process';
 import type { EngineName } from './engines';
 
-export type { EngineName };
-
 export interface PageOptions {
   userAgent: string;
   viewport: { width: number; height: number };
@@ -43,7 +41,6 @@ export interface EnginePage {
 }
 
 export interface Engine {
-  readonly name: EngineName;
   newPage(options: PageOptions): Promise<EnginePage>;
   close(): Promise<void>;
 }

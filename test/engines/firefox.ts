@@ -104,7 +104,6 @@ export async function LaunchFirefox(): Promise<Engine> {
   });
 
   return {
-    name: 'firefox',
     async newPage({ userAgent, viewport }) {
       const { userContext } = (await connection.send('browser.createUserContext')) as { userContext: string };
       const { context } = (await connection.send('browsingContext.create', { type: 'tab', userContext })) as { context: string };

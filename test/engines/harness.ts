@@ -2,7 +2,8 @@
 // would, through the suite's driver interface only, so every test reads the
 // same in Chromium, WebKit and Firefox. Waits end on a condition in the page.
 import { expect, inject } from 'vitest';
-import { LaunchEngine, type Engine, type EngineName, type EnginePage, type Target } from './driver';
+import { LaunchEngine, type Engine, type EnginePage, type Target } from './driver';
+import type { EngineName } from './engines';
 
 export const ENGINE: EngineName = inject('engine');
 

@@ -99,7 +99,6 @@ export async function LaunchWebKit(): Promise<Engine> {
   const sessions = new Set<Session>();
 
   return {
-    name: 'webkit',
     async newPage({ userAgent, viewport }) {
       const session = await StartSession(programs.driver, programs.browser, display.display, userAgent).catch((error: Error) => {
         throw new EngineMissing('webkit', `WebKit did not start (${error.message.split('\n')[0]})`);
