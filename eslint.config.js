@@ -63,4 +63,9 @@ export default tseslint.config(
     files: ['**/*.mjs', 'tools/**/*.ts', 'test/**/*.ts', '*.config.ts', '*.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
   },
+  {
+    // Plain scripts served into the page before the app: the browser's globals, which only a type check would know.
+    files: ['test/engines/page/**/*.js'],
+    rules: { 'no-undef': 'off' },
+  },
 );

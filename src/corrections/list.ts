@@ -29,6 +29,14 @@ function whatWords(report: PositionReport): string {
   return T(TEXTS.REPLACED, { was, found: CarDoorText(report.found) + way });
 }
 
+/** What Clear is about to remove, as stored now: the lines this version cannot read or show are named too. */
+function clearQuestion(store: ReportStore): string {
+  const stored = store.Read();
+  if (stored.tooLong) return T(TEXTS.CLEAR_ASK_TOO_LONG);
+  if (stored.unread.length > 0) return T(TEXTS.CLEAR_ASK_UNREAD, { n: String(stored.unread.length) });
+  return T(TEXTS.CLEAR_ASK);
+}
+
 function alertFailed(): void {
   NativeAlert(T(TEXTS.HEADING), T(TEXTS.SAVE_FAILED), GetMsgText('DISMISS'));
 }
@@ -141,7 +149,7 @@ export function ReportsSection(store: ReportStore): HTMLElement {
       class: 'reports-clear',
       disabled: stored.reports.length === 0 && stored.unread.length === 0 && !stored.tooLong,
       onClick: () =>
-        NativeConfirm(T(TEXTS.HEADING), T(TEXTS.CLEAR_ASK), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
+        NativeConfirm(T(TEXTS.HEADING), clearQuestion(store), [GetMsgText('CONFIRM'), GetMsgText('CANCEL')], (answer) => {
           if (AnswerNumber(answer) !== 1 || !section.isConnected) return;
           if (store.Clear()) render();
           else alertFailed();

@@ -83,7 +83,7 @@ const CAR_DOOR = /^([1-9]\d?)-([1-9]\d?)$/;
 const FOUND = /^([1-9]\d?)-([1-9]\d?)(?:\/([A-Z]{1,3}))?$/;
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const CONFIRMED = 'ok';
-const HEADER = new RegExp(`^${REPORTS_HEADER} \\d+$`);
+const OWN_HEADER = `${REPORTS_HEADER} ${REPORTS_VERSION}`;
 
 /** One line: station line direction group was found date, e.g. "CEN ISL TO_CHW exit:A,B 3-2 4-1/EU 2026-12-03". */
 export function EncodeReport(r: PositionReport): string {
@@ -121,21 +121,23 @@ export interface ReportsText {
 
 /** The header, then one report per line. */
 export function EncodeReports(reports: readonly PositionReport[], unread: readonly string[] = []): string {
-  return [`${REPORTS_HEADER} ${REPORTS_VERSION}`, ...reports.map(EncodeReport), ...unread].join('\n') + '\n';
+  return [OWN_HEADER, ...reports.map(EncodeReport), ...unread].join('\n') + '\n';
 }
 
 /**
  * Reads a stored or shared text. Any line that is a report is read, whatever
  * else the text holds (a header of another version, words around a pasted
- * text); a later report on the same position replaces an earlier one.
+ * text); a later report on the same position replaces an earlier one. Lines
+ * are cut at "\n" alone and every other line is kept to the letter, a carriage
+ * return included, so that writing them back changes none.
  */
 export function DecodeReports(text: string): ReportsText {
   const reports: PositionReport[] = [];
   const unread: string[] = [];
-  for (const raw of text.split(/\r?\n/)) {
+  for (const raw of text.split('\n')) {
     const line = raw.trim();
-    // A header of any version says nothing a report line does not.
-    if (line === '' || HEADER.test(line)) continue;
+    // Our own header is written anew; another version's may speak for the lines after it, and stays.
+    if (line === '' || line === OWN_HEADER) continue;
     const report = DecodeReport(line);
     if (!report) {
       unread.push(raw);

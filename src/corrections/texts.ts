@@ -62,12 +62,15 @@ export const TEXTS = {
   SHARE: ['分享', 'Share'],
   CLEAR: ['全部清除', 'Clear all'],
   CLEAR_ASK: ['清除所有更正及核對紀錄？', 'Clear all your corrections and checks?'],
+  // Clear removes the whole stored text: what this version cannot read or show goes too, and the question says so.
+  CLEAR_ASK_UNREAD: ['清除所有更正及核對紀錄，以及 @n 項未能讀取的紀錄？', 'Clear all your corrections and checks, and the @n more that could not be read?'],
+  CLEAR_ASK_TOO_LONG: ['清除全部儲存的紀錄，包括未能顯示的部分？', 'Clear everything stored, the part not shown included?'],
   SHARED: ['已分享。', 'Shared.'],
   COPIED: ['已複製到剪貼簿。', 'Copied to the clipboard.'],
   COPY_BELOW: ['請複製以下文字：', 'Copy the text below:'],
   SHARE_TITLE: ['Alitrak 位置紀錄', 'Alitrak position reports'],
   SHARE_TEXT_LABEL: ['分享文字', 'Text to share'],
-  UNREAD: ['另有 @n 項由其他版本儲存的紀錄未能讀取，已保留。', '@n more, stored by another version, could not be read; they are kept.'],
+  UNREAD: ['另有 @n 項由其他版本儲存的紀錄未能讀取，已保留；「全部清除」亦會刪除它們。', '@n more, stored by another version, could not be read; they are kept, and Clear all removes them too.'],
   WAY_NAMED: ['（@way）', ' (@way)'],
   GROUP_EXITS: ['@exits 出口', 'Exit @exits'],
   TOO_LONG: [

@@ -42,9 +42,9 @@ function lineInkClass(line: string): string | null {
 
 /** A station block keeps its own text colour where it reads, else takes the other, else black. */
 export function StationInk(code: string): Ink {
-  const colour = STATION_COLOURS[code];
-  if (colour === undefined) return 'teal';
-  return InkOn(colour, WHITE_TEXT_STATIONS.has(code) ? ['white', 'teal'] : ['teal', 'white']);
+  // Own keys only: a stored station such as "constructor" must not reach Object's own members.
+  if (!Object.hasOwn(STATION_COLOURS, code)) return 'teal';
+  return InkOn(STATION_COLOURS[code], WHITE_TEXT_STATIONS.has(code) ? ['white', 'teal'] : ['teal', 'white']);
 }
 
 /** The line's underline class; nothing for "N", empty or unknown codes. */

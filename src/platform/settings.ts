@@ -42,5 +42,5 @@ export const SETTINGS = {
   socialLinkAndroid: setting(env.VITE_SOCIAL_LINK_ANDROID, 'fb://page/alitrak'),
   socialLinkIOS: setting(env.VITE_SOCIAL_LINK_IOS, 'fb://profile/alitrak'),
   /** Web map service address, without a trailing slash. */
-  webMapAddress: setting(env.VITE_WEB_MAP_ADDRESS, 'http://maps.google.com'),
+  webMapAddress: setting(env.VITE_WEB_MAP_ADDRESS, 'https://maps.google.com'),
 } as const;

@@ -4,7 +4,7 @@
 // rebuilt in the other language, and is put back once the content is built.
 
 import { LoadRun, SaveRun } from '../platform/storage';
-import { BuildLink, GetAllRequestParam, PageNameOf } from './params';
+import { BuildLink, GetAllRequestParam, PageNameOf, SameParamName } from './params';
 
 const KEY = 'kept_screen';
 
@@ -33,7 +33,7 @@ let armed = false;
 
 /** The screen's key: its page and parameters without `lang`. */
 function screenKey(link: string): string {
-  return BuildLink(PageNameOf(link), GetAllRequestParam([], link).filter(([name]) => name !== 'lang'));
+  return BuildLink(PageNameOf(link), GetAllRequestParam([], link).filter(([name]) => !SameParamName(name, 'lang')));
 }
 
 function main(): HTMLElement | null {
@@ -44,8 +44,13 @@ function headerBottom(): number {
   return document.getElementById('header')?.getBoundingClientRect().bottom ?? 0;
 }
 
+/**
+ * The screen's own sections. The help panel is left out: its form (folded or
+ * fixed open) is the new visit's to choose, and a kept state forced on it
+ * would be undone a moment later, moving everything below it.
+ */
 function sections(root: HTMLElement): HTMLDetailsElement[] {
-  return Array.from(root.querySelectorAll('details'));
+  return Array.from(root.querySelectorAll('details')).filter((details) => !details.closest('#help'));
 }
 
 /** Shown anchors only: a hidden tab or a closed section holds none (its content keeps boxes, but unrendered). */

@@ -3,7 +3,7 @@
 
 import { LANG } from '../catalog';
 import { FLAGS, GetDevice } from '../platform/device';
-import { BuildLink, SetParam, type RequestParams } from './params';
+import { BuildLink, SameParamName, SetParam, type RequestParams } from './params';
 import { PageNameOfView } from './views';
 
 // The shown screen's VIEW_INDEX and VIEW_INDEX_BACK, as its module gives them.
@@ -48,7 +48,7 @@ export function GoToView(targetView: number, requestParam?: RequestParams | null
   if (FLAGS.isAndroid) GetDevice().unlistenBackKey(Click_BackButton);
   const params: RequestParams = requestParam ? requestParam.map(([n, v]) => [n, v]) : [];
   if (!requestParam) params.push(['lang', String(LANG)]);
-  else if (!params.some(([name]) => name === 'lang')) SetParam(params, 'lang', String(LANG));
+  else if (!params.some(([name]) => SameParamName(name, 'lang'))) SetParam(params, 'lang', String(LANG));
   ShowLink(BuildLink(page, params));
 }
 

@@ -19,19 +19,25 @@ function queryOf(link: string): string {
 }
 
 /**
- * First "key=" of the query, letters compared without case; the value runs to
- * the next "&". The key must start a piece, so "lang" is not found inside "xlang".
- * Compared piece by piece in place: lower-casing the whole query may change its
- * length (as "İ" does) and so shift every position after it.
+ * Two parameter names are one when their letters match without regard to case.
+ * Compared name by name: lower-casing a whole query may change its length (as
+ * "İ" does) and so shift every position after it.
+ */
+export function SameParamName(a: string, b: string): boolean {
+  return a.length === b.length && a.toLowerCase() === b.toLowerCase();
+}
+
+/**
+ * First "key=" of the query; the value runs to the next "&". The key must
+ * start a piece, so "lang" is not found inside "xlang".
  */
 export function GetRequestParam(key: string, link: string = currentLink): string {
   if (key === '') return '';
   const query = queryOf(link);
-  const name = key.toLowerCase();
   for (let at = 0; at + key.length < query.length; at++) {
     const before = at === 0 ? '' : query[at - 1];
     if (before !== '' && before !== '&' && before !== '?') continue;
-    if (query[at + key.length] !== '=' || query.slice(at, at + key.length).toLowerCase() !== name) continue;
+    if (query[at + key.length] !== '=' || !SameParamName(query.slice(at, at + key.length), key)) continue;
     const start = at + key.length + 1;
     const end = query.indexOf('&', start);
     return end < 0 ? query.slice(start) : query.slice(start, end);
@@ -39,14 +45,19 @@ export function GetRequestParam(key: string, link: string = currentLink): string
   return '';
 }
 
-/** Sets a pair: a later value replaces an earlier one in its first place. */
+/** Sets a pair: the value replaces that of the pair of the same name, in its place, or joins the end. */
 export function SetParam(list: RequestParams, name: string, value: string): RequestParams {
-  const existing = list.find(([n]) => n === name);
+  const existing = list.find(([n]) => SameParamName(n, name));
   if (existing) existing[1] = value;
   else list.push([name, value]);
   return list;
 }
 
+/**
+ * The pairs of the link, in link order, added to `returnObj`. Each is read as
+ * GetRequestParam reads it, so a link written from them means what the link
+ * meant: a name met again keeps its first value, and a value runs from the first "=".
+ */
 export function GetAllRequestParam(returnObj: RequestParams = [], link: string = currentLink): RequestParams {
   const at = link.indexOf('?');
   if (at < 0) return returnObj;
@@ -54,8 +65,10 @@ export function GetAllRequestParam(returnObj: RequestParams = [], link: string =
   // A query holding a second "?" yields nothing.
   if (pieces[0] !== '' || pieces.length !== 2) return returnObj;
   for (const piece of pieces[1].split('&')) {
-    const parts = piece.split('=');
-    if (parts.length === 2) SetParam(returnObj, parts[0], parts[1]);
+    const equals = piece.indexOf('=');
+    if (equals < 0) continue;
+    const name = piece.slice(0, equals);
+    if (!returnObj.some(([n]) => SameParamName(n, name))) returnObj.push([name, piece.slice(equals + 1)]);
   }
   return returnObj;
 }

@@ -6,7 +6,7 @@
 
 import { IsLineCode, IsStationCode } from '../network';
 import { Load, Save } from '../platform/storage';
-import type { RequestParams } from './params';
+import { SameParamName, type RequestParams } from './params';
 
 export interface PlannerView {
   station: string;
@@ -22,6 +22,11 @@ export interface PlannerView {
 
 /** Parameter names in the order a link writes them. */
 export const PLANNER_VIEW_PARAMS = ['station', 'line', 'exit', 'platform', 'pos'] as const;
+
+/** The view's name a link parameter carries, named in any case; undefined for another parameter. */
+export function PlannerViewNameOf(name: string): (typeof PLANNER_VIEW_PARAMS)[number] | undefined {
+  return PLANNER_VIEW_PARAMS.find((view) => SameParamName(view, name));
+}
 
 const EXIT = /^[A-Z]$/;
 const PLATFORM = /^[0-9A-Za-z]{1,3}(,[0-9A-Za-z]{1,3}){0,3}$/;

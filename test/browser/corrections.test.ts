@@ -334,6 +334,33 @@ describe('the list of the passenger’s own reports in About', () => {
     expect(stored.bookmark).toBe(BOOKMARK);
   });
 
+  test.each([
+    {
+      name: 'lines another version stored',
+      extra: 'a line from a later version\nalitrak-reports 2\n',
+      said: '2 more, stored by another version, could not be read; they are kept, and Clear all removes them too.',
+      ask: 'Clear all your corrections and checks, and the 2 more that could not be read?',
+    },
+    {
+      name: 'more than this version shows',
+      extra: ('y'.repeat(200) + '\n').repeat(600),
+      said: 'The stored list is longer than this version keeps: the first part is shown, and changes wait until you clear it.',
+      ask: 'Clear everything stored, the part not shown included?',
+    },
+  ])('clear all with $name: About says what is kept, the question says what goes, and all of it goes', async ({ extra, said, ask }) => {
+    app = await openApp('about', { storage: { LANG: '1', [REPORTS_KEY]: STORED + extra, bookmark: BOOKMARK } });
+    const { page } = app;
+    const prompts = answerPrompts(page, [true]);
+    expect(await page.locator('.reports-unread').allInnerTexts()).toContain(said);
+    await page.locator('.reports-clear').click();
+    expect(prompts.map((p) => p.message)).toEqual([ask]);
+    await page.locator('.reports-empty').waitFor();
+    expect(await page.locator('.reports-unread').count()).toBe(0);
+    const stored = await storageOf(page);
+    expect(stored[REPORTS_KEY]).toBe('');
+    expect(stored.bookmark).toBe(BOOKMARK);
+  });
+
   test('clear all on a phone asks in the app', async () => {
     app = await openApp('about', { userAgent: ANDROID_UA, storage: { LANG: '0', [REPORTS_KEY]: STORED } });
     const { page } = app;
@@ -419,7 +446,7 @@ describe('a stored correction text that is not what this version writes', () => 
     expect(await carDoor(firstRow(page))).toEqual(['7', '3']);
     await page.evaluate(() => (location.hash = '#about'));
     expect(await page.locator('.report-item').count()).toBe(2);
-    expect(await page.locator('.reports-unread').innerText()).toBe('3 more, stored by another version, could not be read; they are kept.');
+    expect(await page.locator('.reports-unread').innerText()).toBe('4 more, stored by another version, could not be read; they are kept, and Clear all removes them too.');
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     const stored = await storageOf(page);
     expect(stored.bookmark).toBe(BOOKMARK);

@@ -187,6 +187,26 @@ describe('bookmark list', () => {
     expect(prompts[1].message.split('\n')[0]).toBe('-Line taken: <img src=x onerror=window.__pwned=1>');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
+
+  test.each(['constructor', 'toString', '__proto__', 'valueOf', 'hasOwnProperty'])(
+    'a station field named %s, as every object has a member of that name: shown under its own name, the others with it, and it can be removed',
+    async (name) => {
+      const odd = `${name}|KTL|3|G|4|2||TO_TIK`;
+      app = await openApp('', { storage: { LANG: '1', bookmark: [odd, TWL].join(';') } });
+      const { page } = app;
+      const prompts = answerPrompts(page, [true]);
+      await screenShown(page, 'index');
+      expect(await sectionOf(page)).toEqual([
+        { station: `${name} ${name}` },
+        { platforms: ['3'], exit: 'G', car: '4', door: '2', icons: [], index: '0' },
+        { station: '金鐘 Admiralty' },
+        { platforms: ['1'], exit: 'A', car: '3', door: '3', icons: ['EU'], index: '1' },
+      ]);
+      await page.locator('button.bookmark-delete[data-index="0"]').click();
+      await expect.poll(() => storageOf(page).then((s) => s.bookmark)).toBe(TWL);
+      expect(prompts).toHaveLength(1);
+    },
+  );
 });
 
 describe('deleting a bookmark', () => {

@@ -1,7 +1,7 @@
 // The built app served on a free port of 127.0.0.1, and how Chromium is started
 // for it: shared by the browser tests, the fuzz runner and the benchmark.
 import type { LaunchOptions } from 'playwright-core';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './chromium.mjs';
 
@@ -10,11 +10,12 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-/** Serves `dist`, or another build's folder. */
-export async function ServeBuild(outDir?: string): Promise<ServedBuild> {
+/** Serves `dist`, or another build's folder; `plugins` may add to what the server answers (the cross-engine suite's own page hooks). */
+export async function ServeBuild(options: { outDir?: string; plugins?: Plugin[] } = {}): Promise<ServedBuild> {
   const server = await preview({
+    plugins: options.plugins ?? [],
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    build: outDir ? { outDir } : undefined,
+    build: options.outDir ? { outDir: options.outDir } : undefined,
     logLevel: 'silent',
   });
   const address = server.httpServer.address();

@@ -314,7 +314,7 @@ describe('bookmarks and map on a phone', () => {
     await settled(page);
     await page.click('#mapButton');
     expect((await pageLog(page)).filter((e) => e.kind === 'open').map((e) => e.value)).toEqual([
-      'http://maps.google.com/maps/@22.278953,114.165208,19z',
+      'https://maps.google.com/maps/@22.278953,114.165208,19z',
     ]);
   });
 });

@@ -32,7 +32,7 @@ beforeAll(() => {
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error('the build with a reports address failed: ' + run.stderr);
-  return ServeBuild(dir).then((served) => {
+  return ServeBuild({ outDir: dir }).then((served) => {
     build = served;
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   ANDROID_UA, DESKTOP_UA, IPHONE_UA, answerPrompts, currentLink, openApp, pageLog, phoneDialog, pressDialogButton, storageOf,
-  closeAppsAfterEach, quiet, RecordBackKey, screenShown, tiedCount, type AppPage,
+  closeAppsAfterEach, quiet, RecordBackKey, screenShown, settled, tiedCount, type AppPage,
 } from './harness';
 
 let app: AppPage | undefined;
@@ -57,6 +57,24 @@ describe('navigation', () => {
     await app.page.click('#backButton');
     await screenShown(app.page, target.replace(/\?.*/, ''));
     expect(await currentLink(app.page)).toBe(target);
+  });
+
+  test('a repeated parameter means its first value to the screen, to its own link, to a reload and to the language switch', async () => {
+    // Storage refused: the link alone carries the language and the station.
+    app = await openApp('mode_basic?station=OLY&fromView=x&fromView=4&lang=1', { storage: null });
+    const { page } = app;
+    await page.locator('#stationView .station-color-block.OLY').first().waitFor();
+    await settled(page);
+    expect(await currentLink(page)).toBe('mode_basic?station=OLY&fromView=x&lang=1');
+    await page.reload();
+    await page.locator('#stationView .station-color-block.OLY').first().waitFor();
+    await page.click('#langButton');
+    await expect.poll(() => currentLink(page)).toBe('mode_basic?station=OLY&fromView=x&lang=0');
+    await page.locator('#stationView .station-color-block.OLY').first().waitFor();
+    expect(await page.locator('#headerText').textContent()).toBe('落車指南');
+    await page.click('#backButton');
+    await screenShown(page, 'index');
+    expect(await currentLink(page)).toBe('index?lang=0');
   });
 
   test('a query with a second "?" switches to lang alone', async () => {

@@ -1,7 +1,8 @@
 // One fuzz case, run through the app as a passenger would reach it: a link
 // typed, followed or opened afresh; a stored text read, added to and deleted from.
 import type { Page } from 'playwright-core';
-import { PageNameOf } from '../../src/shell/params';
+import { PLANNER_VIEW_PARAMS } from '../../src/shell/planner_link';
+import { GetRequestParam, PageNameOf } from '../../src/shell/params';
 import { PAGE_NAMES, TITLES, type PageName } from '../../src/shell/views';
 import type { LinkCase } from './links';
 import { ScreenStateOf, type Finding, type Probe } from './probe';
@@ -36,6 +37,21 @@ async function checkScreen(probe: Probe, hash: string, what: string): Promise<Fi
   if (state.overlay) error('left under the busy overlay');
   if (state.dialogs > 0) error('a dialog opened by itself');
   return out;
+}
+
+/** The parameters some screen acts on. */
+const READ_NAMES = ['station', 'fromView', 'to', ...PLANNER_VIEW_PARAMS.filter((name) => name !== 'station')];
+
+/**
+ * The parameters that read otherwise in a link the app wrote than in the link
+ * it wrote it from, among `names`. A query with a second "?" is left out: the
+ * rules let a rewrite drop it whole; so is an unknown page.
+ */
+function readingsParted(from: string, written: string, names: readonly string[]): string[] {
+  const link = from.replace(/^#/, '');
+  // An unknown page is the home screen, which keeps the language alone.
+  if (link.split('?').length > 2 || !(PAGE_NAMES as readonly string[]).includes(PageNameOf(link))) return [];
+  return names.filter((name) => GetRequestParam(name, link) !== GetRequestParam(name, written.replace(/^#/, '')));
 }
 
 async function go(page: Page, hash: string): Promise<string> {
@@ -84,9 +100,18 @@ export async function RunLinkCase(probe: Probe, input: LinkCase, index: number, 
   // A screen may write its own link anew (the planner keeps the names of its view), but it stays that screen.
   const shown = await page.evaluate(() => location.hash);
   if (pageOfHash(shown) !== pageOfHash(hash)) findings.push({ kind: 'error', detail: `the link moved by itself to "${shown.slice(0, 200)}"` });
+  // Only the planner writes its link anew, and only the names of its view.
+  const kept = pageOfHash(hash) === 'mode_basic' ? READ_NAMES.filter((name) => !(PLANNER_VIEW_PARAMS as readonly string[]).includes(name)) : READ_NAMES;
+  for (const name of readingsParted(hash, shown, [...kept, 'lang'])) findings.push({ kind: 'error', detail: `its own link reads ${name} otherwise: "${shown.slice(0, 200)}"` });
   if (random.chance(0.5) && (await page.locator('#langButton').count()) > 0) {
+    const before = await page.evaluate(() => location.hash);
     await page.locator('#langButton').click({ timeout: 5000 });
     findings.push(...(await checkScreen(probe, hash, 'language switched')));
+    // The switched link means the same screen: every parameter reads as before, the language as shown.
+    const after = await page.evaluate(() => location.hash);
+    for (const name of readingsParted(before, after, READ_NAMES)) findings.push({ kind: 'error', detail: `the language switch reads ${name} otherwise: "${before.slice(0, 200)}" became "${after.slice(0, 200)}"` });
+    const shownLang = (await page.evaluate(() => document.documentElement.lang)) === 'en' ? '1' : '0';
+    if (GetRequestParam('lang', after.replace(/^#/, '')) !== shownLang) findings.push({ kind: 'error', detail: `the switched link "${after.slice(0, 200)}" names another language than shown` });
   }
   findings.push(...(await probe.take()));
   return findings;

@@ -59,6 +59,13 @@ const VALUES: Record<string, (random: Random) => string> = {
 };
 
 const NAMES = ['lang', 'station', 'fromView', 'line', 'exit', 'platform', 'pos', 'to', 'LANG', 'Station', 'FROMVIEW', 'x', '', 'lang%3D', '<b>'];
+/** Names a screen reads, each written again in another case: a link may repeat any of them. */
+const READ_NAMES = ['lang', 'station', 'fromView', 'line', 'exit', 'platform', 'pos', 'to'];
+
+/** The same name in another mix of capitals, now and then. */
+function recased(random: Random, name: string): string {
+  return random.chance(0.5) ? name : Array.from(name, (ch) => (random.chance(0.5) ? ch.toUpperCase() : ch.toLowerCase())).join('');
+}
 
 /** One parameter: its text and the branch it took; `turn` picks the kind of value in turn, else at random. */
 function parameter(random: Random, kind: string, turn?: number): [string, string] {
@@ -77,20 +84,27 @@ function parameter(random: Random, kind: string, turn?: number): [string, string
     case 'bare':
       return [random.pick(NAMES), 'param:no-equals'];
     case 'doubled':
-      return [random.pick(NAMES) + '=' + random.pick(['a=b', '=', '==1']), 'param:two-equals'];
+      return [random.pick(NAMES) + '=' + random.pick(['a=b', '=', '==1', '4=1']), 'param:two-equals'];
+    case 'repeated': {
+      // One name two or three times with values that mean different screens: only the first may count.
+      const name = random.pick(READ_NAMES);
+      const values = () => (name === 'station' ? stationCode(random) : name === 'lang' ? random.pick(['0', '1', 'x']) : VALUES[random.pick(['number', 'signed', 'line', 'letter', 'position', 'interchange'])](random));
+      const pieces = Array.from({ length: 2 + random.int(2) }, () => recased(random, name) + '=' + values());
+      return [pieces.join('&'), 'param:repeated'];
+    }
     default:
       return ['', 'param:empty-piece'];
   }
 }
 
-const PARAM_KINDS = ['lang', 'station', 'value', 'bare', 'doubled', 'empty'];
+const PARAM_KINDS = ['lang', 'station', 'value', 'bare', 'doubled', 'repeated', 'empty'];
 const SHAPES = ['plain', 'second-question', 'question-only', 'trailing-amp', 'hash-inside', 'no-query'];
 
 /** Every branch a long enough run takes, for the check that a small run covers them. */
 export const LINK_BRANCHES: readonly string[] = [
   ...Object.keys(PAGES).map((k) => 'page:' + k),
   'param:lang', ...Object.keys(STATIONS).map((k) => 'param:station-' + k), ...Object.keys(VALUES).map((k) => 'param:value-' + k),
-  'param:no-equals', 'param:two-equals', 'param:empty-piece',
+  'param:no-equals', 'param:two-equals', 'param:repeated', 'param:empty-piece',
   ...SHAPES.map((s) => 'shape:' + s),
   'saved:none', 'saved:valid', 'saved:invalid',
 ];

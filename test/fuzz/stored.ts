@@ -47,6 +47,9 @@ const MUTATIONS: Record<string, (random: Random, fields: string[]) => string> = 
   'huge-number': (r, f) => join(f.map((v, i) => (i === 4 || i === 5 ? '9'.repeat(1 + r.int(400)) : v))),
 };
 
+/** Names every object has as members: a table read by a stored value must never reach them. */
+const OBJECT_MEMBERS = ['constructor', 'toString', '__proto__', 'valueOf', 'hasOwnProperty'];
+
 const UNICODE = ['金鐘', '\u202eRTL', 'e\u0301', '\u{1F687}', '\u0000', '\uFEFF', '\uD800', 'İı', '\u2028', '\r\n'];
 
 function records<T>(count: number, one: () => T): T[] {
@@ -77,6 +80,18 @@ const BRANCHES: Record<string, (random: Random) => string> = {
         return join(fields);
       })
       .join(';'),
+  // Among the app's own records, one or more whose station field (now and then the line, a type or the
+  // direction too) is an object member's name; the others must stay listed beside it.
+  'member-names': (r) => {
+    const list = records(1 + r.int(5), () => record(r));
+    const named = r.int(list.length);
+    list.forEach((fields, i) => {
+      if (i !== named && !r.chance(0.3)) return;
+      fields[0] = r.pick(OBJECT_MEMBERS);
+      for (const at of [1, 6, 7]) if (r.chance(0.3)) fields[at] = r.pick(OBJECT_MEMBERS);
+    });
+    return list.map(join).join(';');
+  },
   'over-50': (r) => records(50 + r.int(80), () => join(record(r))).join(';'),
   'very-long': (r) =>
     r.chance(0.5)

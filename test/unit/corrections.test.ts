@@ -41,10 +41,28 @@ describe('report text', () => {
   test('a garbled text keeps what it can read and every other line as it was', () => {
     const text = ['alitrak-reports 7', 'CEN ISL TO_CHW lift 3-2 ok 2026-12-01', 'Sent from my phone', '', 'x'.repeat(5000), 'CEN ISL TO_CHW lift 3-2 5-5 2026-12-02\r', 'ADM TWL TO_TSW exit:A 1-1 ok 2026-12-03'].join('\n');
     const { reports, unread } = DecodeReports(text);
-    // The later report on the same position replaces the earlier one; headers of any version say nothing.
+    // The later report on the same position replaces the earlier one; another version's header is kept with the lines it may speak for.
     expect(reports.map(EncodeReport)).toEqual(['CEN ISL TO_CHW lift 3-2 5-5 2026-12-02', 'ADM TWL TO_TSW exit:A 1-1 ok 2026-12-03']);
-    expect(unread).toEqual(['Sent from my phone', 'x'.repeat(5000)]);
+    expect(unread).toEqual(['alitrak-reports 7', 'Sent from my phone', 'x'.repeat(5000)]);
     expect(DecodeReports(EncodeReports(reports, unread))).toEqual({ reports, unread });
+  });
+});
+
+describe('lines this version cannot read survive a write, to the letter', () => {
+  beforeEach(() => localStorage.clear());
+
+  test.each([
+    { name: 'the header of another version', stored: 'alitrak-reports 2\nCEN ISL TO_CHW lift 3-2 seen 2026-12-01\n', unread: ['alitrak-reports 2', 'CEN ISL TO_CHW lift 3-2 seen 2026-12-01'] },
+    { name: 'a last line ending in a lone carriage return', stored: 'alitrak-reports 1\nfrom a later version\r', unread: ['from a later version\r'] },
+    { name: 'lines ending in CR LF', stored: 'alitrak-reports 1\r\nnot ours\r\nnor this\r\n', unread: ['not ours\r', 'nor this\r'] },
+  ])('$name', ({ stored, unread }) => {
+    localStorage.setItem(REPORTS_KEY, stored);
+    const store = CreateReportStore();
+    expect(store.Put(report())).toBe('saved');
+    expect(store.Remove(report())).toBe(true);
+    // Written twice, read three times: what it could not read is as it was.
+    expect(store.Read().unread).toEqual(unread);
+    expect(localStorage.getItem(REPORTS_KEY)).toBe(['alitrak-reports 1', ...unread].join('\n') + '\n');
   });
 });
 

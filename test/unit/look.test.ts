@@ -5,6 +5,7 @@ import {
 } from '../../src/look/badges';
 
 const classes = (node: Element) => [...node.classList];
+const OBJECT_MEMBERS = ['constructor', 'toString', '__proto__', 'valueOf', 'hasOwnProperty'];
 const texts = (nodes: Iterable<Element>) => [...nodes].map((n) => n.textContent);
 
 describe('StationColorBlock', () => {
@@ -21,6 +22,13 @@ describe('StationColorBlock', () => {
   test.each(['adm', 'A D', 'ADM x', '<b>'])('a code that is not a station code (%j) adds no class', (code) => {
     expect(classes(StationColorBlock(code))).toEqual(['station-color-block', 'ink-teal']);
   });
+
+  // Names every object has: a stored station field may be one, and must reach no table's own members.
+  test.each(OBJECT_MEMBERS)('a stored station named %j is drawn as an unknown station, named by itself', (code) => {
+    const block = StationColorBlock(code);
+    expect(classes(block)).toEqual(['station-color-block', 'ink-teal']);
+    expect(texts(block.children)).toEqual([code, code]);
+  });
 });
 
 describe('PlatformBadges', () => {
@@ -35,8 +43,8 @@ describe('PlatformBadges', () => {
     expect(classes(PlatformBadges(line, ['1'], true).children[0])).toEqual(['newPlatformNo', 'bg_' + line, 'indexPlatformNo']);
   });
 
-  test('an unknown line gives uncoloured badges', () => {
-    expect(classes(PlatformBadges('XYZ', ['2']).children[0])).toEqual(['newPlatformNo']);
+  test.each(['XYZ', ...OBJECT_MEMBERS])('an unknown line (%j) gives uncoloured badges', (line) => {
+    expect(classes(PlatformBadges(line, ['2']).children[0])).toEqual(['newPlatformNo']);
   });
 });
 

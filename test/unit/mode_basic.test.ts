@@ -97,8 +97,8 @@ test.each([
 });
 
 test.each([
-  { geo: '22.315479, 114.044916', want: 'http://maps.google.com/maps/@22.315479,114.044916,19z' },
-  { geo: ' 22.3 ,  114.1 ', want: 'http://maps.google.com/maps/@22.3,114.1,19z' },
+  { geo: '22.315479, 114.044916', want: 'https://maps.google.com/maps/@22.315479,114.044916,19z' },
+  { geo: ' 22.3 ,  114.1 ', want: 'https://maps.google.com/maps/@22.3,114.1,19z' },
   { geo: '22.3, 114.1/../evil', want: '' },
   { geo: '', want: '' },
 ])('map link of geo $geo', ({ geo, want }) => {

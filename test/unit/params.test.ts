@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { SetLang } from '../../src/catalog';
-import { GetAllRequestParam, GetRequestParam, type RequestParams } from '../../src/shell/params';
+import { GetAllRequestParam, GetRequestParam, SetCurrentLink, type RequestParams } from '../../src/shell/params';
+import { Click_LangButton } from '../../src/shell/header';
 import { BackTargetFromParam, GoToView, SetNavigator } from '../../src/shell/nav';
 import { IsValidLang } from '../../src/shell/lang';
 
@@ -25,11 +26,14 @@ describe('GetRequestParam', () => {
 });
 
 describe('GetAllRequestParam', () => {
+  // A name met again, in any case, keeps its first value, as GetRequestParam reads it; a value runs from the first "=".
   test.each([
     ['mode_interchange_station?station=ADM', [['station', 'ADM']]],
-    ['a?x=1&y=2&x=3', [['x', '3'], ['y', '2']]],
-    ['a?x=1&novalue&y=1=2&z=', [['x', '1'], ['z', '']]],
-    ['a?Lang=1&lang=0', [['Lang', '1'], ['lang', '0']]],
+    ['a?x=1&y=2&x=3', [['x', '1'], ['y', '2']]],
+    ['a?x=1&novalue&y=1=2&z=', [['x', '1'], ['y', '1=2'], ['z', '']]],
+    ['a?Lang=1&lang=0', [['Lang', '1']]],
+    ['mode_basic?station=OLY&fromView=x&fromView=4&lang=1', [['station', 'OLY'], ['fromView', 'x'], ['lang', '1']]],
+    ['mode_basic?fromView=4=1&fromView=2', [['fromView', '4=1']]],
     ['faq?lang=0?x=1', []],
     ['faq', []],
     ['', []],
@@ -53,7 +57,7 @@ describe('GoToView', () => {
     { view: 4, params: [], want: 'mode_place?lang=1' },
     { view: 1, params: [['fromView', '4']], want: 'mode_basic?fromView=4&lang=1' },
     { view: 3, params: [['lang', ''], ['station', 'ADM']], want: 'mode_interchange_station?lang=&station=ADM' },
-    { view: 2, params: [['Lang', '0']], want: 'mode_interchange?Lang=0&lang=1' },
+    { view: 2, params: [['Lang', '0']], want: 'mode_interchange?Lang=0' },
     { view: 7, params: [['lang', '0']], want: 'about?lang=0' },
     { view: 8, params: undefined, want: null },
     { view: -1, params: undefined, want: null },
@@ -64,6 +68,32 @@ describe('GoToView', () => {
     SetNavigator((link) => links.push(link));
     GoToView(view, params);
     expect(links).toEqual(want === null ? [] : [want]);
+  });
+});
+
+describe('the language switch rewrites nothing but the language', () => {
+  afterEach(() => {
+    SetLang(0);
+    SetNavigator(() => {});
+    SetCurrentLink('');
+  });
+  // With storage refused the new link alone carries the language, so it must read as the new one.
+  test.each([
+    'mode_basic?station=OLY&fromView=x&fromView=4&lang=1',
+    'mode_basic?fromView=4=1&fromView=2&lang=1',
+    'mode_interchange_station?station=ADM&STATION=CEN&to=x&To=TWLTO_TSW&lang=1',
+    'about?LANG=1&lang=0',
+    'about?Lang=1',
+    'mode_basic?FROMVIEW=4&fromView=x&lang=1',
+  ])('%s', (link) => {
+    SetLang(1);
+    SetCurrentLink(link);
+    const links: string[] = [];
+    SetNavigator((next) => links.push(next));
+    Click_LangButton();
+    expect(links).toHaveLength(1);
+    for (const name of ['station', 'fromView', 'to', 'line', 'exit']) expect([name, GetRequestParam(name, links[0])]).toEqual([name, GetRequestParam(name, link)]);
+    expect(GetRequestParam('lang', links[0])).toBe('0');
   });
 });
 

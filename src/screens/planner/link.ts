@@ -4,10 +4,8 @@
 
 import { RewriteLink } from '../../shell/life';
 import { BuildLink, GetAllRequestParam, GetCurrentLink, PageNameOf } from '../../shell/params';
-import { PLANNER_VIEW_PARAMS, PlannerViewParams, type PlannerView } from '../../shell/planner_link';
+import { PLANNER_VIEW_PARAMS, PlannerViewNameOf, PlannerViewParams, type PlannerView } from '../../shell/planner_link';
 import type { PlannerState } from './state';
-
-const VIEW_NAMES: ReadonlySet<string> = new Set(PLANNER_VIEW_PARAMS);
 
 /** The view on screen, its line the tab that shows. */
 export function ViewNow(state: PlannerState, shownLine: string): PlannerView {
@@ -27,6 +25,6 @@ export function KeepLinkTrue(state: PlannerState, shownLine: string): void {
   const now = ViewNow(state, shownLine);
   const named: Partial<PlannerView> = {};
   for (const name of PLANNER_VIEW_PARAMS) if (state.linkNames.has(name)) named[name] = now[name];
-  const rest = GetAllRequestParam([], link).filter(([name]) => !VIEW_NAMES.has(name.toLowerCase()));
+  const rest = GetAllRequestParam([], link).filter(([name]) => PlannerViewNameOf(name) === undefined);
   RewriteLink(BuildLink(PageNameOf(link), [...PlannerViewParams(named), ...rest]));
 }

@@ -5,7 +5,7 @@
 import { IsStationCode } from '../../network';
 import { KeptOwnState } from '../../shell/keep';
 import { GetAllRequestParam, GetRequestParam } from '../../shell/params';
-import { IsExitLetter, LoadPlannerChoice, PLANNER_VIEW_PARAMS, ReadPlannerView, SavePlannerChoice } from '../../shell/planner_link';
+import { IsExitLetter, LoadPlannerChoice, PlannerViewNameOf, ReadPlannerView, SavePlannerChoice } from '../../shell/planner_link';
 import type { TabBar } from '../../ui/tabs';
 
 /** Everything the screen holds, made afresh by each start. */
@@ -87,8 +87,10 @@ export function SettleStart(state: PlannerState): boolean {
     state.current_station = link.station;
   }
   state.tabLine = link.line !== '' ? link.line : state.current_line;
-  const names: ReadonlySet<string> = new Set(PLANNER_VIEW_PARAMS);
-  for (const [name] of GetAllRequestParam()) if (names.has(name.toLowerCase())) state.linkNames.add(name.toLowerCase());
+  for (const [name] of GetAllRequestParam()) {
+    const view = PlannerViewNameOf(name);
+    if (view) state.linkNames.add(view);
+  }
   state.exit = link.exit;
   state.platform = link.platform;
   state.pos = link.pos;
