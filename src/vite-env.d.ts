@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_LINK_ANDROID?: string;
   readonly VITE_SOCIAL_LINK_IOS?: string;
   readonly VITE_WEB_MAP_ADDRESS?: string;
+  readonly VITE_LIVE_TIMES_ADDRESS?: string;
 }
