@@ -7,8 +7,8 @@ import { LinesOfStation } from '../../network';
 import { SETTINGS } from '../settings';
 import { ReadAnswer, type LiveAnswer } from './answer';
 
-export const TIMEOUT_MS = 5000;
-export const MAX_ANSWER_BYTES = 64 * 1024;
+const TIMEOUT_MS = 5000;
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** The service's line codes where they differ from ours. */
 const SERVICE_LINE: Readonly<Record<string, string>> = { ERL: 'EAL' };
@@ -22,7 +22,7 @@ export function ServiceKey(line: string, station: string): string {
   return serviceLine(line) + '-' + station;
 }
 
-export function RequestAddress(line: string, station: string): string {
+function requestAddress(line: string, station: string): string {
   const query = new URLSearchParams({ line: serviceLine(line), sta: station, lang: LANG === 1 ? 'EN' : 'TC' });
   return SETTINGS.liveTimesAddress + '?' + query.toString();
 }
@@ -71,7 +71,7 @@ export async function AskLive(line: string, station: string, signal?: AbortSigna
   const timer = setTimeout(stop, TIMEOUT_MS);
   signal?.addEventListener('abort', stop, { once: true });
   try {
-    const response = await fetch(RequestAddress(line, station), {
+    const response = await fetch(requestAddress(line, station), {
       signal: controller.signal,
       credentials: 'omit',
       referrerPolicy: 'no-referrer',

@@ -8,10 +8,10 @@ import type { LiveAnswer } from './answer';
 import { AskLive } from './client';
 import { LiveTimesOn, OnLiveTimesChange } from './setting';
 
-export const INTERVAL_MS = 20_000;
-export const STALE_MS = 90_000;
+const INTERVAL_MS = 20_000;
+const STALE_MS = 90_000;
 /** The longest wait after failures in a row: each doubles it from INTERVAL_MS. */
-export const LONGEST_WAIT_MS = 5 * 60_000;
+const LONGEST_WAIT_MS = 5 * 60_000;
 
 /** An answer worth showing: trains, or a special arrangement. */
 export type TakenAnswer = Extract<LiveAnswer, { kind: 'trains' | 'special' }>;
@@ -104,13 +104,11 @@ function ask(pair: Pair): void {
   });
 }
 
-function everyPair(run: (pair: Pair) => void): void {
-  pairs.forEach(run);
-}
-
+/** The page was hidden or shown, went off or on line, or live times were turned off or on. */
 function onChange(): void {
-  if (!LiveTimesOn()) everyPair((pair) => pair.asking?.abort());
-  everyPair((pair) => {
+  const on = LiveTimesOn();
+  pairs.forEach((pair) => {
+    if (!on) pair.asking?.abort();
     tell(pair);
     schedule(pair);
   });

@@ -65,8 +65,12 @@ export function LiveLine(platform: LivePlatform, options: LiveLineOptions = {}):
   let unwatch: (() => void) | null = null;
   let lastGist: string | null = null;
   let stopped = false;
+  let placed = false;
 
-  function show(feed: LiveFeed): void {
+  function render(feed: LiveFeed): void {
+    // A line its screen took away without stopping it asks no more.
+    placed ||= root.isConnected;
+    if (placed && !root.isConnected) return stop();
     const saying = SayLive(platform, feed, options.asked ?? false, Date.now());
     root.dataset.live = saying.kind;
     line.replaceChildren();
@@ -83,8 +87,12 @@ export function LiveLine(platform: LivePlatform, options: LiveLineOptions = {}):
 
   function setShown(on: boolean): void {
     if (stopped || on === (unwatch !== null)) return;
-    if (on) unwatch = watch(platform.line, platform.station, show);
-    else {
+    if (on) {
+      const stopWatching = watch(platform.line, platform.station, render);
+      // The first feed comes at once, and may already find the line taken away.
+      if (stopped) stopWatching();
+      else unwatch = stopWatching;
+    } else {
       unwatch?.();
       unwatch = null;
     }
