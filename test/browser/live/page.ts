@@ -21,8 +21,8 @@ const heard: number[] = [];
 const main = el('main', { id: 'main' });
 document.body.prepend(main);
 
-const lines = query.getAll('show').map((spec, index) => {
-  const [line, station, platforms, direction, dest] = spec.split(':');
+const lines = query.getAll('show').map((panel, index) => {
+  const [line, station, platforms, direction, dest] = panel.split(':');
   const numbers = platforms.split(',');
   heard.push(0);
   const live = LiveLine(
