@@ -9,10 +9,28 @@ import {
 } from './look/badges';
 import { ArrowIcon, ExitIcon } from './look/pictures';
 import { EARLIER_INTERCHANGE_CODES, INTERCHANGE_CODES, POSITION_TYPES } from './network';
+import type { LiveFeed, TakenAnswer } from './platform/live/poll';
+import { LiveLine } from './platform/live/view';
+import type { LivePlatform } from './platform/live/say';
 import { Button } from './ui/button';
 import { el, type Child } from './ui/el';
 import { StockIcon, type StockIconName } from './ui/icons';
 import { CreateTabBar } from './ui/tabs';
+
+/** A live line on a fixed feed, as the service would have it; no request is made. */
+function liveLine(platform: LivePlatform, answer: TakenAnswer | null, asked = false): HTMLElement {
+  const feed: LiveFeed = { answer, at: Date.now(), failing: answer === null, off: false };
+  return LiveLine(platform, { asked, watch: (_line, _station, listener) => (listener(feed), () => undefined) }).root;
+}
+
+const TKO_1: LivePlatform = { line: 'TKL', station: 'TKO', platforms: ['1'], direction: 'TO_POA_LHP' };
+const TKO_TRAINS: TakenAnswer = {
+  kind: 'trains', delayed: false, age: 0,
+  trains: [
+    { plat: '1', dest: 'POA', seconds: 30, viaRacecourse: false, departs: false },
+    { plat: '1', dest: 'LHP', seconds: 250, viaRacecourse: false, departs: false },
+  ],
+};
 
 const STOCK: StockIconName[] = ['search', 'recycle', 'location', 'info', 'bars', 'user', 'action', 'tag', 'delete', 'alert', 'back', 'carat-d', 'carat-r', 'check'];
 const LINES = Object.keys(LINE_COLOURS);
@@ -92,6 +110,23 @@ const main = el(
     labelled('app icon', el('img', { attrs: { src: 'img/appIcon/192x192.png', alt: 'Alitrak', width: 96, height: 96 } })),
   ),
   section('Stock icons', ...STOCK.map((name) => labelled(name, StockIcon(name)))),
+  section(
+    'Live times',
+    labelled('two destinations', liveLine(TKO_1, TKO_TRAINS)),
+    labelled('delayed', liveLine(TKO_1, { ...TKO_TRAINS, delayed: true })),
+    labelled(
+      'East Rail via Racecourse',
+      liveLine({ line: 'ERL', station: 'SHT', platforms: ['2'], direction: 'TO_ADM' }, {
+        kind: 'trains', delayed: false, age: 0,
+        trains: [
+          { plat: '2', dest: 'ADM', seconds: 150, viaRacecourse: true, departs: false },
+          { plat: '2', dest: 'ADM', seconds: 400, viaRacecourse: false, departs: false },
+        ],
+      }),
+    ),
+    labelled('special arrangement', liveLine(TKO_1, { kind: 'special', message: 'Special train service arrangements are now in place on this line.', link: 'https://tnews.mtr.com.hk/alert/alert_title_wap.html' })),
+    labelled('unavailable, where asked', liveLine(TKO_1, null, true)),
+  ),
 );
 
 document.body.appendChild(main);

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_LINK_IOS?: string;
   readonly VITE_WEB_MAP_ADDRESS?: string;
   readonly VITE_REPORTS_ADDRESS?: string;
+  readonly VITE_LIVE_TIMES_ADDRESS?: string;
 }

@@ -106,6 +106,17 @@ export const CORE: Readonly<Record<string, TextPair>> = {
   INTERCHANGE_TO_2: ["轉車往 @station1 (往@station2方向落車)", "Interchange to @station1 (From train to @station2)"],
   STATION_HEADER_3: ["@station站", "@station Station"],
   REFERENCE_ONLY: ["(資料僅供參考)", "(Information is for reference only)"],
+  // The next trains of a platform, from the operator's live times.
+  LIVE_NEXT: ["下一班列車：", "Next trains: "],
+  LIVE_MIN: ["@min 分鐘", "@min min"],
+  LIVE_ARRIVING: ["即將抵達", "Arriving"],
+  LIVE_DEPARTING: ["即將開出", "Departing"],
+  LIVE_TRAIN: ["@time (@details)", "@time (@details)"],
+  LIVE_DETAILS_JOIN: ["，", ", "],
+  LIVE_TO: ["往@station", "to @station"],
+  LIVE_VIA_RAC: ["經馬場", "via Racecourse"],
+  LIVE_DELAYED: ["列車延誤", "Delayed"],
+  LIVE_UNAVAILABLE: ["未能提供實時班次", "Live times unavailable"],
 };
 
 /** Station names and a few notices that data files name by key. */
@@ -203,6 +214,10 @@ export const TRANSLATION: Readonly<Record<string, TextPair>> = {
   KAT: ["啟德", "Kai Tak"],
   SUW: ["宋皇臺", "Sung Wong Toi"],
   TKW: ["土瓜灣", "To Kwa Wan"],
+  // Stations the app does not cover that East Rail trains run to, named in live times.
+  LOW: ["羅湖", "Lo Wu"],
+  LMC: ["落馬洲", "Lok Ma Chau"],
+  RAC: ["馬場", "Racecourse"],
   LIFT_TO_CON: ["升降機往大堂", "Lift to Concourse"],
   SELECT_LINE: ["請選擇路綫", "Please select line"],
   LISTEN_LEFT_RIGHT: ["請留意落車方向 (左/右)", "Please note the side for alighting (left/right)"],

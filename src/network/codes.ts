@@ -14,6 +14,11 @@ export function IsPositionType(code: string): code is PositionType {
 /** The direction key of a platform where every arriving train ends its run. */
 export const TERMINUS = 'TERMINUS';
 
+/** The stations a direction key's trains run to ("TO_POA_LHP": Po Lam, LOHAS Park); none for TERMINUS. */
+export function DirectionTermini(key: string): string[] {
+  return /^TO_[A-Z]{3}(_[A-Z]{3})*$/.test(key) ? key.slice(3).split('_') : [];
+}
+
 /** Every direction key some line uses, TERMINUS included. */
 export const DIRECTION_KEYS: readonly string[] = [TERMINUS, ...new Set(LINES.flatMap((line) => [...line.toFirst, ...line.toLast]))];
 

@@ -29,6 +29,29 @@ export function ReportsAddress(value: string | undefined): string {
   return '';
 }
 
+/** The operator's open next-train service. */
+const LIVE_TIMES_SERVICE = 'https://rt.data.gov.hk/v1/transport/mtr/getSchedule.php';
+
+/** The live-times address a build environment names, the service's own by default. */
+export function LiveTimesAddress(value: string | undefined): string {
+  return setting(value, LIVE_TIMES_SERVICE);
+}
+
+/**
+ * True for an absolute http(s) address without query, fragment, credentials or
+ * any character that could end a policy directive: the build writes it into the
+ * page's Content-Security-Policy.
+ */
+export function IsPlainWebAddress(text: string): boolean {
+  if (!/^https?:\/\/[A-Za-z0-9.:/_~%-]+$/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return url.href === text && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
 /** True in the built app only, not under the development server or a tool. */
 export const IS_BUILT = env.PROD === true;
 
@@ -43,4 +66,6 @@ export const SETTINGS = {
   socialLinkIOS: setting(env.VITE_SOCIAL_LINK_IOS, 'fb://profile/alitrak'),
   /** Web map service address, without a trailing slash. */
   webMapAddress: setting(env.VITE_WEB_MAP_ADDRESS, 'https://maps.google.com'),
+  /** The live-times service: requests go to this address with the line and station as query. */
+  liveTimesAddress: LiveTimesAddress(env.VITE_LIVE_TIMES_ADDRESS),
 } as const;

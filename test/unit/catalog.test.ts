@@ -9,8 +9,9 @@ describe('catalog tables', () => {
   test('hold every entry', () => {
     // TRANSLATION and CORE gained the stations, line and interchange codes of the 2026 network; MSG lost the
     // 7-car and 4-car notes and holds BOOKMARK_SAVE_FAILED, the refusal when a bookmark write does not take,
-    // and BOOKMARK_NOT_CHANGED, when a dialog's record is no longer there to add or remove.
-    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([100, 75, 21]);
+    // and BOOKMARK_NOT_CHANGED, when a dialog's record is no longer there to add or remove. TRANSLATION names
+    // Lo Wu, Lok Ma Chau and Racecourse, where live times send East Rail trains; CORE holds the ten live-times texts.
+    expect([Object.keys(TRANSLATION).length, Object.keys(CORE).length, Object.keys(MSG).length]).toEqual([103, 85, 21]);
   });
   test('every entry has both texts', () => {
     for (const table of [TRANSLATION, CORE, MSG]) {

@@ -24,7 +24,12 @@ export function CacheVersion(publicDir: string, bundle: Readonly<Record<string, 
   return hash.digest('hex').slice(0, 12);
 }
 
-export function offline(publicDir = 'public'): Plugin {
+/** The offline copy's script: the build's files to cache, never the live-times address. */
+export function ServiceWorkerText(template: string, version: string, files: readonly string[], liveTimes: string): string {
+  return template.replace('__VERSION__', version).replace('__FILES__', JSON.stringify(files)).replace('__LIVE_TIMES__', JSON.stringify(liveTimes));
+}
+
+export function offline(publicDir: string, liveTimes: string): Plugin {
   return {
     name: 'alitrak-offline',
     apply: 'build',
@@ -41,11 +46,7 @@ export function offline(publicDir = 'public'): Plugin {
         file === './' ? file : './' + file,
       );
       const template = readFileSync(new URL('./sw-template.js', import.meta.url), 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: template.replace('__VERSION__', version).replace('__FILES__', JSON.stringify(files)),
-      });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: ServiceWorkerText(template, version, files, liveTimes) });
     },
   };
 }

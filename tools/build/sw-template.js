@@ -3,6 +3,8 @@
 // it waits until the page lets it take over (src/platform/update.ts).
 const CACHE = 'alitrak-__VERSION__';
 const FILES = __FILES__;
+// Live times are never cached nor answered here, even from a proxy on the app's own origin.
+const LIVE_TIMES = __LIVE_TIMES__;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -28,7 +30,8 @@ self.addEventListener('activate', (event) => {
 // Servers may answer with Vary: Origin; a cached file is the same file for any request.
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== self.location.origin || url.origin + url.pathname === LIVE_TIMES) return;
   event.respondWith(
     caches.open(CACHE).then((cache) =>
       cache.match(request, { ignoreSearch: true, ignoreVary: true }).then((hit) => {
