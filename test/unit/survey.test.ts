@@ -186,8 +186,8 @@ describe('the shipped data on the survey', () => {
     // Causeway Bay: B and C at the west end (Causeway Bay Plaza), D to F at the east end (SOGO).
     ['CAB', 'ISL', 'TO_CHW', ['D', 'E', 'F'], ['B', 'C']],
     ['CAB', 'ISL', 'TO_KET', ['B', 'C'], ['D', 'E', 'F']],
-    // Central: trains end running west, Pedder Street (A-D) at the front, Chater Road (E-L) at the rear.
-    ['CEN', 'TWL', 'TERMINUS', ['A', 'B', 'C', 'D'], ['E', 'F', 'G', 'H', 'J', 'K', 'L']],
+    // Central: trains end running west, Pedder Street (A-D, and G at The Landmark) at the front, Chater Road at the rear.
+    ['CEN', 'TWL', 'TERMINUS', ['A', 'B', 'C', 'D', 'G'], ['E', 'F', 'H', 'J', 'K', 'L']],
     // Mong Kok: the northbound train's front is the north end, towards Prince Edward.
     ['MOK', 'TWL', 'TO_TSW', ['A', 'B'], ['E']],
     ['MOK', 'TWL', 'TO_CEN', ['E'], ['A', 'B']],

@@ -108,7 +108,8 @@ const HAND: Record<string, HandStation> = {
   SHW: { // The central concourse at the western end serves A to D.
     concourses: { ISL: [{ exits: ['A', 'B', 'C', 'D'], end: 'west' }] } },
   // The Pedder Street concourse has A to D, the Chater Road one E to H and J, K, L.
-  CEN: { concourses: { '*': [{ exits: ['A', 'B', 'C', 'D'], end: 'west' }, { exits: ['E', 'F', 'G', 'H', 'J', 'K', 'L'], end: 'east' }] } },
+  // G with the Pedder Street concourse, against the note's 'E-H': its street point lies beyond the west end and it serves The Landmark there.
+  CEN: { concourses: { '*': [{ exits: ['A', 'B', 'C', 'D', 'G'], end: 'west' }, { exits: ['E', 'F', 'H', 'J', 'K', 'L'], end: 'east' }] } },
   KAT: { basis: { TML: { notes: [PLATFORM_NUMBERS_INFERRED] } } },
   HOK: { lineAddInfo: { TCL: { zh: '不包括機場快綫月台（1及2號月台）', en: 'The Airport Express platforms (1 and 2) are not covered' } } },
   KET: {
