@@ -2,7 +2,7 @@
 // reads what is stored at that moment, changes it and writes it back whole;
 // what this version cannot read is written back as it was.
 
-import { Load, Save } from '../platform/storage';
+import { Load, LoadForChange, Save } from '../platform/storage';
 import { DecodeReports, EncodeReports, SameKey, type PositionReport, type ReportKey, type ReportsText } from './report';
 
 export const REPORTS_KEY = 'corrections';
@@ -27,12 +27,18 @@ export interface ReportStore {
   Clear(): boolean;
 }
 
+function decoded(text: string): StoredReports {
+  if (text.length <= MAX_STORED) return { ...DecodeReports(text), tooLong: false };
+  const head = text.slice(0, MAX_STORED);
+  return { ...DecodeReports(head.slice(0, head.lastIndexOf('\n') + 1)), tooLong: true };
+}
+
 export function CreateReportStore(): ReportStore {
-  const read = (): StoredReports => {
-    const text = Load(REPORTS_KEY);
-    if (text.length <= MAX_STORED) return { ...DecodeReports(text), tooLong: false };
-    const head = text.slice(0, MAX_STORED);
-    return { ...DecodeReports(head.slice(0, head.lastIndexOf('\n') + 1)), tooLong: true };
+  const read = (): StoredReports => decoded(Load(REPORTS_KEY));
+  // A change starts from what is stored; a store that cannot be read takes no change, so nothing unseen is written over.
+  const readForChange = (): StoredReports | null => {
+    const text = LoadForChange(REPORTS_KEY);
+    return text === null ? null : decoded(text);
   };
   const write = (stored: StoredReports): boolean => !stored.tooLong && Save(REPORTS_KEY, EncodeReports(stored.reports, stored.unread));
 
@@ -40,7 +46,8 @@ export function CreateReportStore(): ReportStore {
     Read: read,
 
     Put(report) {
-      const stored = read();
+      const stored = readForChange();
+      if (!stored) return 'failed';
       const at = stored.reports.findIndex((r) => SameKey(r, report));
       if (stored.tooLong || (at < 0 && stored.reports.length >= MAX_REPORTS)) return 'full';
       if (at >= 0) stored.reports.splice(at, 1, report);
@@ -49,7 +56,8 @@ export function CreateReportStore(): ReportStore {
     },
 
     Remove(key) {
-      const stored = read();
+      const stored = readForChange();
+      if (!stored) return false;
       const at = stored.reports.findIndex((r) => SameKey(r, key));
       // Already gone (another tab): what was asked for holds.
       if (at < 0) return true;

@@ -108,6 +108,18 @@ describe('the store on the device', () => {
     expect(localStorage.getItem(REPORTS_KEY)).toBe(before);
   });
 
+  test('a store that cannot be read takes no change, so nothing it holds is written over', () => {
+    localStorage.setItem(REPORTS_KEY, EncodeReports([report()]));
+    const store = CreateReportStore();
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(store.Put(report({ group: 'lift' }))).toBe('failed');
+    expect(store.Remove(report())).toBe(false);
+    vi.restoreAllMocks();
+    expect(store.Read().reports).toEqual([report()]);
+  });
+
   test('a full list takes no new report but still replaces one', () => {
     const many = Array.from({ length: MAX_REPORTS }, (_, i) => report({ was: { car: String((i % 90) + 1), door: String(Math.floor(i / 90) + 1) } }));
     localStorage.setItem(REPORTS_KEY, EncodeReports(many));
